@@ -1,0 +1,31 @@
+// The only two failure kinds that any service operation raises, whichever
+// implementation answers. Tell them apart with `instanceof ApiError` first,
+// then `status` and `code`; anything else counts as a network failure.
+
+/** The service answered and refused. */
+export class ApiError extends Error {
+  /** HTTP status of the answer. */
+  readonly status: number;
+  /** Machine-readable reason ("not_found", "unauthorized", …); "error" when none. */
+  readonly code: string;
+
+  constructor(status: number, code: string, message: string) {
+    super(message);
+    // Keep `instanceof` working when classes are transpiled to functions.
+    Object.setPrototypeOf(this, ApiError.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    this.message = message;
+  }
+}
+
+/** No usable answer came from the service (no connection, time-out, 5xx, 429). */
+export class NetworkError extends Error {
+  constructor(message: string = 'No connection') {
+    super(message);
+    Object.setPrototypeOf(this, NetworkError.prototype);
+    this.name = 'NetworkError';
+    this.message = message;
+  }
+}
