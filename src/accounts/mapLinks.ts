@@ -1,10 +1,9 @@
 // Reading a map pin out of pasted text or a map link, and writing a pin as a
 // Google Maps place link. Pure: nothing here keeps state or throws.
 
-export interface MapPin {
-  latitude: number;
-  longitude: number;
-}
+import type { MapPin } from '../core/types';
+
+export type { MapPin };
 
 /** What a pasted text holds: a coordinate pair, or the first web link in it. */
 export type PastedLocation = { pin: MapPin } | { link: string };

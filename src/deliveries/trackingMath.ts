@@ -1,10 +1,9 @@
 // Pure helpers that turn a tracking answer into what the tracking screen draws,
 // and the distance rule the simulated rider moves by.
 
-export interface GeoPoint {
-  lat: number;
-  lng: number;
-}
+import type { GeoPoint } from '../core/types';
+
+export type { GeoPoint };
 
 export type StepState = 'done' | 'now' | 'todo';
 
