@@ -1,0 +1,84 @@
+// Shared setup for the browser tests. Each test gets a fresh browser context
+// (empty localStorage and IndexedDB), so tests never see each other's data.
+//
+//   import { test } from 'node:test';
+//   import { openApp } from '../harness.mjs';
+//   test('…', async (t) => {
+//     const { page } = await openApp(t, '/shop');
+//     await page.getByRole('button', { name: 'Add' }).click();
+//   });
+//
+// Wait for conditions (locators, expect-style polling), never fixed sleeps.
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+import { chromium } from 'playwright-core';
+
+const baseUrl = process.env.E2E_BASE_URL;
+const executablePath = process.env.CHROMIUM_PATH;
+if (!baseUrl || !executablePath) {
+  throw new Error('Run the browser tests through `npm run e2e` (e2e/run.mjs).');
+}
+
+let browserPromise = null;
+function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run', '--disable-component-update', '--disable-sync'],
+  });
+  return browserPromise;
+}
+
+export const BASE_URL = baseUrl;
+
+/**
+ * Opens the app at `path` in a fresh context. Uncaught page errors fail the
+ * test at its end. Options: `viewport`, `route` (context.route handlers to
+ * install before navigation, e.g. to refuse font requests).
+ */
+export async function openApp(t, path = '/', options = {}) {
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    locale: 'en-PH',
+    timezoneId: options.timezoneId ?? 'Asia/Manila',
+  });
+  context.setDefaultTimeout(options.timeout ?? 15000);
+  const errors = [];
+  if (options.route) await options.route(context);
+  const page = await context.newPage();
+  page.on('pageerror', (err) => errors.push(err));
+  t.after(async () => {
+    await context.close();
+    assert.deepEqual(errors.map((e) => String(e)), [], 'uncaught errors in the page');
+  });
+  await page.goto(baseUrl + path);
+  return { page, context, errors };
+}
+
+/** Polls `fn` until it returns a truthy value (or throws after `timeout` ms). */
+export async function waitFor(fn, { timeout = 15000, interval = 50, message = 'condition' } = {}) {
+  const start = Date.now();
+  let last;
+  for (;;) {
+    try {
+      last = await fn();
+      if (last) return last;
+    } catch (err) {
+      last = err;
+    }
+    if (Date.now() - start > timeout) throw new Error(`Timed out waiting for ${message}: ${String(last)}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+export async function closeBrowser() {
+  if (browserPromise) {
+    const b = await browserPromise;
+    browserPromise = null;
+    await b.close();
+  }
+}
+
+// node:test runs each file in its own process; close the browser when its tests end.
+after(closeBrowser);
