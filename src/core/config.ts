@@ -1,0 +1,27 @@
+// Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time only
+// when each one is written out literally, so read them here and nowhere else.
+
+function setting(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+/**
+ * Base URL of the real shop service: an "https://" address without a trailing
+ * slash, or null when the build leaves it unset.
+ */
+export const shopBaseUrl: string | null = setting(process.env.EXPO_PUBLIC_SHOP_BASE_URL);
+
+/** The one verification code the simulated service accepts; null when unset. */
+export const mockSignUpCode: string | null = setting(process.env.EXPO_PUBLIC_MOCK_SIGN_UP_CODE);
+
+/**
+ * The prefix of every stored key for the service at `baseUrl`, so services at
+ * different addresses never share data on one phone: the leading "http://" or
+ * "https://" is dropped and every character other than an ASCII letter, digit,
+ * ".", "_" or "-" becomes "_".
+ */
+export function storagePrefixFor(baseUrl: string): string {
+  const rest = baseUrl.replace(/^https?:\/\//, '').replace(/[^A-Za-z0-9._-]/g, '_');
+  return `api_${rest}.`;
+}
