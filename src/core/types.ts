@@ -291,6 +291,29 @@ export interface RejectedOp {
   message: string;
 }
 
+/** A cart line to be priced (`priceLine`). */
+export interface LineInput {
+  productId: string;
+  purchase: Purchase;
+  quantity: number;
+  /** The list price the customer last saw for this line; null when none is known. */
+  seenListUnitPrice: Centavos | null;
+}
+
+/** The delivery-fee input of `totals`. */
+export interface FeeRule {
+  /** The fee when delivery is not free. */
+  fee: Centavos;
+  /** Goods amount from which delivery is free; null: never free. */
+  freeFrom: Centavos | null;
+}
+
+/** The five money fields of a `Cart`, as `totals` works them out. */
+export type Totals = Pick<
+  Cart,
+  'subtotal' | 'subscriptionSavings' | 'deliveryFee' | 'total' | 'freeDeliveryThreshold'
+>;
+
 // ---------------------------------------------------------------------------
 // Checkout, orders and tracking
 // ---------------------------------------------------------------------------
