@@ -1,0 +1,258 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  FlatList,
+  Linking,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Banner, BannerDisplay } from '../core/types';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { Colors } from '../ui/theme';
+import { resolveImage } from './bannerImages';
+import { bannerAction, bannerIsButton } from './bannerLinks';
+
+export type BannerCarouselProps = { banners: Banner[]; display: BannerDisplay };
+
+const RATIO = 175 / 117;
+
+/** Follows the system's reduce-motion setting. */
+export function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((on) => {
+        if (alive) setReduce(on);
+      })
+      .catch(() => {});
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      alive = false;
+      sub.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+export function BannerCarousel({ banners, display }: BannerCarouselProps) {
+  const router = useRouter();
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const [touching, setTouching] = useState(false);
+  const reduceMotion = useReduceMotion();
+  const list = useRef<FlatList<Banner>>(null);
+  const n = banners.length;
+  const { intervalSeconds, pauseOnTouch, showDots } = display;
+
+  const goTo = useCallback(
+    (next: number, animated: boolean) => {
+      setIndex(next);
+      list.current?.scrollToOffset({ offset: next * width, animated });
+    },
+    [width],
+  );
+
+  // Every change (a move of any kind, a touch, new settings) drops the pending
+  // timer and starts a full interval again.
+  useEffect(() => {
+    if (n < 2 || width === 0 || reduceMotion || (pauseOnTouch && touching)) return;
+    const timer = setTimeout(() => goTo((index + 1) % n, true), intervalSeconds * 1000);
+    return () => clearTimeout(timer);
+  }, [index, n, width, reduceMotion, touching, intervalSeconds, pauseOnTouch, goTo]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+    },
+    [width],
+  );
+  const touchOn = useCallback(() => setTouching(true), []);
+  const touchOff = useCallback(() => setTouching(false), []);
+
+  const onBannerPress = useCallback(
+    (banner: Banner) => {
+      const action = bannerAction(banner.link);
+      if (!action) return;
+      if (action.type === 'open') void Linking.openURL(action.url).catch(() => {});
+      else if (action.type === 'push') router.push({ pathname: action.pathname, params: action.params });
+      else router.navigate({ pathname: action.pathname, params: action.params });
+    },
+    [router],
+  );
+
+  const height = width > 0 ? (width * 117) / 175 : undefined;
+  const renderItem: ListRenderItem<Banner> = useCallback(
+    ({ item }) => (
+      <BannerPage banner={item} width={width} height={height ?? 0} onPress={onBannerPress} onPressIn={touchOn} onPressOut={touchOff} />
+    ),
+    [width, height, onBannerPress, touchOn, touchOff],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, i: number) => ({ length: width, offset: width * i, index: i }),
+    [width],
+  );
+
+  if (n === 0) return null;
+  const shown = Math.min(index, n - 1);
+  const animated = !reduceMotion;
+
+  return (
+    <View>
+      <View
+        style={[styles.frame, height === undefined ? { aspectRatio: RATIO } : { height }]}
+        onLayout={onLayout}
+        testID="banner-frame"
+      >
+        {width > 0 ? (
+          <FlatList
+            ref={list}
+            data={banners}
+            keyExtractor={(b) => b.id}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={1}
+            windowSize={3}
+            onMomentumScrollEnd={onMomentumScrollEnd}
+            onScrollBeginDrag={touchOn}
+            onScrollEndDrag={touchOff}
+          />
+        ) : null}
+        {n >= 2 ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous banner"
+              onPress={() => goTo((index - 1 + n) % n, animated)}
+              style={[styles.arrow, styles.arrowLeft]}
+              hitSlop={6}
+            >
+              <Icon name="back" size={18} color={Colors.navy} strokeWidth={2.4} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next banner"
+              onPress={() => goTo((index + 1) % n, animated)}
+              style={[styles.arrow, styles.arrowRight]}
+              hitSlop={6}
+            >
+              <Icon name="forward" size={18} color={Colors.navy} strokeWidth={2.4} />
+            </Pressable>
+            <View style={styles.counter} pointerEvents="none">
+              <Text style={styles.counterText} accessibilityLiveRegion="polite">
+                {`${shown + 1} / ${n}`}
+              </Text>
+            </View>
+          </>
+        ) : null}
+      </View>
+      {showDots && n >= 2 ? (
+        <View style={styles.dots}>
+          {banners.map((b, k) => (
+            <Pressable
+              key={b.id}
+              accessibilityRole="button"
+              accessibilityLabel={`Show banner ${k + 1}`}
+              accessibilityState={{ selected: k === shown }}
+              onPress={() => goTo(k, animated)}
+              style={styles.dotTarget}
+            >
+              <View style={k === shown ? styles.dotOn : styles.dot} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type PageProps = {
+  banner: Banner;
+  width: number;
+  height: number;
+  onPress: (banner: Banner) => void;
+  onPressIn: () => void;
+  onPressOut: () => void;
+};
+
+const BannerPage = memo(function BannerPage({ banner, width, height, onPress, onPressIn, onPressOut }: PageProps) {
+  const picture = (
+    <Image source={resolveImage(banner.imageUrl)} contentFit="cover" style={{ width, height }} accessible={false} />
+  );
+  if (!bannerIsButton(banner.link)) {
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={banner.alt}
+        style={{ width, height }}
+        onTouchStart={onPressIn}
+        onTouchEnd={onPressOut}
+        onTouchCancel={onPressOut}
+      >
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={banner.alt}
+      onPress={() => onPress(banner)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={{ width, height }}
+    >
+      {picture}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: Colors.band,
+  },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -17,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: 8 },
+  arrowRight: { right: 8 },
+  counter: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: 'rgba(20,26,82,0.7)',
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
+  counterText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 6 },
+  dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.borderStrong },
+  dotOn: { width: 18, height: 6, borderRadius: 3, backgroundColor: Colors.navy },
+});
