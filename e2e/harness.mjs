@@ -52,7 +52,7 @@ export async function openApp(t, path = '/', options = {}) {
     await context.close();
     assert.deepEqual(errors.map((e) => String(e)), [], 'uncaught errors in the page');
   });
-  await page.goto(baseUrl + path);
+  await page.goto(baseUrl + path, { waitUntil: 'domcontentloaded' });
   return { page, context, errors };
 }
 

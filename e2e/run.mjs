@@ -1,7 +1,7 @@
 // Runs the browser tests: exports the web build, serves it on 127.0.0.1 and
 // runs every e2e/tests/*.test.mjs with node's test runner in headless Chromium.
 // Without a Chromium the tests are skipped (and say so), unless E2E_REQUIRED=1.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,7 +42,8 @@ const files = readdirSync(path.join(root, 'e2e', 'tests'))
 const only = process.argv.slice(2);
 const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 
-const run = spawnSync(
+// Async spawn: the static server lives in this process and must keep answering.
+const child = spawn(
   process.execPath,
   ['--test', '--test-concurrency=4', ...selected],
   {
@@ -51,5 +52,6 @@ const run = spawnSync(
     env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
   },
 );
+const status = await new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
 await server.close();
-process.exit(run.status ?? 1);
+process.exit(status);
