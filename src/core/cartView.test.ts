@@ -60,7 +60,12 @@ const line = (productId: string, quantity: number, purchase: Purchase = oneTime,
   });
 
 let n = 0;
-const op = (type: CartOp['type'], productId: string, quantity?: number, purchase = oneTime): CartOp => ({
+const op = (
+  type: CartOp['type'],
+  productId: string,
+  quantity?: number,
+  purchase: Purchase = oneTime,
+): CartOp => ({
   opId: `op-${++n}`,
   type,
   productId,
