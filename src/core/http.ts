@@ -110,16 +110,23 @@ async function readBodyText(
       return await Promise.race([response.text(), gaveUp]);
     }
     const reader = stream.getReader();
-    const decoder = new TextDecoder();
-    let text = '';
+    const chunks: Uint8Array[] = [];
+    let length = 0;
     try {
       for (;;) {
         armStall();
         const { done, value } = await Promise.race([reader.read(), gaveUp]);
         if (done) break;
-        text += decoder.decode(value, { stream: true });
+        chunks.push(value);
+        length += value.byteLength;
       }
-      return text + decoder.decode();
+      const bytes = new Uint8Array(length);
+      let at = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, at);
+        at += chunk.byteLength;
+      }
+      return new TextDecoder().decode(bytes);
     } catch (error) {
       reader.cancel().catch(() => undefined);
       throw error;
