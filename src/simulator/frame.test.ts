@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import { ApiError, NetworkError } from '../core/errors';
+import { memoryKv } from '../core/storage/memory';
+import type { KeyValueStore } from '../core/storage/types';
+import type { CartOp } from '../core/types';
+import { MOCK_STATE_KEY } from './constants';
+import { seedCatalog } from './seed';
+import { testService } from './testing';
+
+const add = (opId: string, productId = 'pur-350-24', quantity = 1): CartOp => ({
+  opId,
+  type: 'add',
+  productId,
+  purchase: { kind: 'one_time' },
+  quantity,
+});
+
+describe('document', () => {
+  it('answers the seed from an empty store and leaves a full document behind, even for a read', async () => {
+    const { api, kv } = testService();
+    const catalog = await api.getCatalog();
+    expect(catalog).toEqual(seedCatalog);
+    const stored = kv.get<Record<string, unknown>>(MOCK_STATE_KEY);
+    expect(Object.keys(stored!).sort()).toEqual(
+      [
+        'announcementReads', 'carts', 'catalog', 'customers', 'deletions', 'deliveries', 'devices', 'guests',
+        'notice', 'notifications', 'orderKeys', 'orderReferrals', 'orders', 'referralCodes', 'refreshTokens',
+        'resets', 'reviews', 'revokedSids', 'sessions', 'signUps', 'subscriptions', 'tickets', 'wallets',
+      ].sort(),
+    );
+    expect(stored).toMatchObject({ referralCodes: { 'RAIN-7PM3': null }, notice: null, tickets: [], revokedSids: [] });
+  });
+
+  it('brings an older document up to date and keeps a stored null threshold', async () => {
+    const kv = memoryKv();
+    const products = seedCatalog.products.map(({ bestSeller: _b, details: _d, ...rest }) => rest);
+    kv.set(MOCK_STATE_KEY, {
+      catalog: { ...seedCatalog, products, freeDeliveryThreshold: null, legal: undefined },
+      guests: {},
+      customers: {},
+      sessions: {},
+      carts: {},
+    });
+    const { api } = testService({ kv });
+    const catalog = await api.getCatalog();
+    expect(catalog.freeDeliveryThreshold).toBeNull();
+    expect(catalog.legal).toEqual(seedCatalog.legal);
+    expect(catalog.products.map((p) => p.bestSeller)).toEqual(seedCatalog.products.map((p) => p.bestSeller));
+    expect(catalog.products[0].details).toEqual(seedCatalog.products[0].details);
+    expect(kv.get<Record<string, unknown>>(MOCK_STATE_KEY)).toMatchObject({ wallets: {}, reviews: {} });
+  });
+
+  it('answers copies: changing an answer changes nothing stored', async () => {
+    const { api } = testService();
+    const first = await api.getCatalog();
+    first.products[0].price = 1;
+    expect((await api.getCatalog()).products[0].price).toBe(32000);
+  });
+
+  it('comes back to the seed after reset', async () => {
+    const { api, frame } = testService();
+    frame.edit((doc) => {
+      doc.catalog.products[0].price = 99;
+    });
+    expect((await api.getCatalog()).products[0].price).toBe(99);
+    api.controls.reset();
+    expect((await api.getCatalog()).products[0].price).toBe(32000);
+  });
+});
+
+describe('request', () => {
+  it('fails with "No connection" while offline, keeping an armed lost response; after reconnecting the change is saved, then "Response lost"', async () => {
+    const { api } = testService();
+    const { guestToken } = await api.createGuest();
+    const guest = { kind: 'guest' as const, guestToken };
+    api.controls.dropNextResponse('applyCartOps');
+    api.controls.setOffline(true);
+    await expect(api.applyCartOps(guest, [add('op-1')])).rejects.toEqual(new NetworkError('No connection'));
+    api.controls.setOffline(false);
+    await expect(api.getCart(guest)).resolves.toMatchObject({ revision: 0 });
+
+    const lost = api.applyCartOps(guest, [add('op-1')]);
+    await expect(lost).rejects.toBeInstanceOf(NetworkError);
+    await expect(lost).rejects.toThrow('Response lost');
+    expect(await api.getCart(guest)).toMatchObject({ revision: 1, lines: [{ quantity: 1 }] });
+
+    // Resending the same operation shows the first call's effect, once.
+    const resent = await api.applyCartOps(guest, [add('op-1')]);
+    expect(resent).toMatchObject({ revision: 1, lines: [{ quantity: 1 }] });
+  });
+
+  it('loses only the named operation and only once', async () => {
+    const { api } = testService();
+    api.controls.dropNextResponse('placeOrder');
+    await expect(api.getCatalog()).resolves.toBeTruthy();
+    await expect(api.createGuest()).resolves.toBeTruthy();
+    api.controls.dropNextResponse();
+    await expect(api.getCatalog()).rejects.toThrow('Response lost');
+    await expect(api.getCatalog()).resolves.toBeTruthy();
+  });
+
+  it('waits the latency before it reads the document', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, frame } = testService({ latencyMs: 300 });
+      const answer = api.getCatalog();
+      frame.edit((doc) => {
+        doc.catalog.products[0].price = 12345;
+      });
+      await jest.advanceTimersByTimeAsync(300);
+      expect((await answer).products[0].price).toBe(12345);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves the stored document exactly as it was when an operation is refused', async () => {
+    const { api, kv } = testService();
+    const { guestToken } = await api.createGuest();
+    const before = JSON.stringify(kv.get(MOCK_STATE_KEY));
+    await expect(
+      api.applyCartOps({ kind: 'guest', guestToken }, [add('a'), add('b'), add('c', 'nope')]),
+    ).rejects.toBeInstanceOf(ApiError);
+    expect(JSON.stringify(kv.get(MOCK_STATE_KEY))).toBe(before);
+  });
+
+  it('answers 404 "not_found" for operations not offered yet', async () => {
+    const { api } = testService();
+    await expect(api.getRewards('token')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+  });
+});
+
+describe('a save the device store refuses', () => {
+  function failingKv(): KeyValueStore & { full: boolean } {
+    const inner = memoryKv();
+    const kv = {
+      full: false,
+      get: inner.get,
+      remove: inner.remove,
+      set(key: string, value: unknown) {
+        if (kv.full) throw new Error('QuotaExceededError');
+        inner.set(key, value);
+      },
+    };
+    return kv;
+  }
+
+  it('fails that request with a NetworkError and keeps the stored document', async () => {
+    const kv = failingKv();
+    const { api } = testService({ kv });
+    const { guestToken } = await api.createGuest();
+    const guest = { kind: 'guest' as const, guestToken };
+    await api.applyCartOps(guest, [add('a')]);
+    const before = JSON.stringify(kv.get(MOCK_STATE_KEY));
+
+    kv.full = true;
+    const failed = api.applyCartOps(guest, [add('b', 'pur-5gal')]);
+    await expect(failed).rejects.toBeInstanceOf(NetworkError);
+    expect(JSON.stringify(kv.get(MOCK_STATE_KEY))).toBe(before);
+    // Reads still answer what is stored, not the change that was refused.
+    expect((await api.getCart(guest)).lines).toHaveLength(1);
+
+    kv.full = false;
+    expect((await api.applyCartOps(guest, [add('b', 'pur-5gal')])).lines).toHaveLength(2);
+  });
+
+  it('turns a storage read failure into a NetworkError', async () => {
+    const kv = memoryKv();
+    const { api } = testService({
+      kv: {
+        ...kv,
+        get: () => {
+          throw new Error('disk I/O error');
+        },
+      },
+    });
+    await expect(api.getCatalog()).rejects.toEqual(new NetworkError('Storage unavailable'));
+  });
+});
