@@ -1,0 +1,90 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useShop } from '../core/store';
+import type { ProductReview } from '../core/types';
+import { textStyles } from '../ui/blocks';
+import { SafeArea } from '../ui/frame';
+import { Text } from '../ui/Text';
+import { BackButton } from '../ui/topbar';
+import { Colors } from '../ui/theme';
+import { RetryText } from './ProductDetails';
+import { param } from './shopFilters';
+import { ReviewItem, Stars } from './Stars';
+import { useReviews } from './useReviews';
+
+const renderReview: ListRenderItem<ProductReview> = ({ item }) => <ReviewItem review={item} />;
+const Separator = () => <View style={styles.separator} />;
+
+/** Every review of a product, paging on as the list nears its end. */
+export function ReviewsScreen() {
+  const id = param(useLocalSearchParams<{ id?: string }>().id) ?? '';
+  const { catalog } = useShop();
+  const product = useMemo(() => catalog?.products.find((p) => p.id === id) ?? null, [catalog, id]);
+  const feed = useReviews(id);
+  const { loading, failed, hasMore, loadMore } = feed;
+
+  // After a failed page the list waits for "Try again": reaching the end again
+  // while the failure shows must not start a loop of refetches by itself.
+  const onEndReached = useCallback(() => {
+    if (!failed) loadMore();
+  }, [failed, loadMore]);
+
+  const header =
+    product && product.rating != null ? (
+      <View style={styles.summary}>
+        <Text style={styles.big}>{product.rating.toFixed(1)}</Text>
+        <View style={styles.summaryRight}>
+          <Stars rating={product.rating} size={18} />
+          <Text style={textStyles.secondary}>
+            {`${product.reviewCount} reviews · ${product.name} ${product.sizeLabel}`}
+          </Text>
+        </View>
+      </View>
+    ) : null;
+
+  let footer = null;
+  if (loading) footer = <ActivityIndicator color={Colors.navy} style={styles.footer} />;
+  else if (failed) footer = <View style={styles.footer}><RetryText onPress={feed.retry} /></View>;
+  else if (!hasMore && feed.reviews.length > 0) footer = <Text style={[textStyles.secondary, styles.end]}>That&apos;s all the reviews.</Text>;
+
+  const empty = loading || failed ? null : <Text style={[textStyles.secondary, styles.end]}>No reviews yet.</Text>;
+
+  return (
+    <SafeArea style={styles.screen} edges={['top']}>
+      <View style={styles.topRow}>
+        <BackButton />
+        <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
+          Ratings & reviews
+        </Text>
+      </View>
+      <FlatList
+        data={feed.reviews}
+        keyExtractor={(r) => r.id}
+        renderItem={renderReview}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+      />
+    </SafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  title: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  big: { fontSize: 40, fontWeight: '800', color: Colors.text },
+  summaryRight: { flex: 1, gap: 4 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  end: { textAlign: 'center', paddingVertical: 16 },
+});
