@@ -1,0 +1,4 @@
+/** Routes taps on push notifications; draws nothing. */
+export function PushHost() {
+  return null;
+}

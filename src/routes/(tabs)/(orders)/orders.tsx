@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+
+export default function OrdersScreen() {
+  return <PlaceholderScreen title="Orders" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export default function CheckoutScreen() {
+  return <PlaceholderScreen title="Checkout" back />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export default function OrderPlacedScreen() {
+  return <PlaceholderScreen title="Order placed" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function SignUpEmailScreen() {
+  return <PlaceholderScreen title="Create account" back />;
+}

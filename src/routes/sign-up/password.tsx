@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function SignUpPasswordScreen() {
+  return <PlaceholderScreen title="Password" back />;
+}

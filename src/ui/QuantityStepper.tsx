@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { TextInput } from './Text';
+import { Colors, Radius } from './theme';
+
+export type QuantityStepperProps = {
+  value: number;
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number | null;
+  label?: string;
+  size?: 'small' | 'large';
+  stretch?: boolean;
+};
+
+const MAX_DIGITS = 3;
+
+/** Keeps only the digits of typed or pasted text, at most three of them. */
+export function cleanQuantityDraft(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
+}
+
+export function clampQuantity(n: number, min: number, max: number | null | undefined): number {
+  const upper = max === null || max === undefined ? n : Math.min(n, max);
+  return Math.max(min, upper);
+}
+
+export function QuantityStepper({
+  value,
+  onChange,
+  min = 1,
+  max = null,
+  label = 'Quantity',
+  size = 'small',
+  stretch = false,
+}: QuantityStepperProps) {
+  // null while the field shows the value; a text while the user is typing.
+  const [draft, setDraft] = useState<string | null>(null);
+  const large = size === 'large';
+  const minusDisabled = value <= min;
+  const plusDisabled = max !== null && max !== undefined && value >= max;
+
+  const commit = () => {
+    if (draft === null) return;
+    const typed = draft;
+    setDraft(null);
+    if (typed === '') return;
+    const next = clampQuantity(parseInt(typed, 10), min, max);
+    if (next !== value) onChange(next);
+  };
+
+  const iconSize = large ? 18 : 16;
+  const buttonStyle = [styles.button, large ? styles.buttonLarge : styles.buttonSmall];
+
+  return (
+    <View style={[styles.track, large ? styles.trackLarge : styles.trackSmall, stretch && styles.stretch]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        accessibilityState={{ disabled: minusDisabled }}
+        disabled={minusDisabled}
+        hitSlop={4}
+        onPress={() => onChange(value - 1)}
+        style={[buttonStyle, minusDisabled && styles.dimmed]}
+      >
+        <Icon name="minus" size={iconSize} strokeWidth={2.4} />
+      </Pressable>
+      <TextInput
+        accessibilityLabel={label}
+        value={draft ?? String(value)}
+        placeholder={String(value)}
+        placeholderTextColor={Colors.textSecondary}
+        onFocus={() => setDraft('')}
+        onChangeText={(text) => setDraft(cleanQuantityDraft(text))}
+        onBlur={commit}
+        onSubmitEditing={commit}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        maxLength={MAX_DIGITS}
+        selectTextOnFocus={false}
+        style={[
+          styles.field,
+          large ? styles.fieldLarge : styles.fieldSmall,
+          stretch && styles.fieldStretch,
+        ]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        accessibilityState={{ disabled: plusDisabled }}
+        disabled={plusDisabled}
+        hitSlop={4}
+        onPress={() => onChange(value + 1)}
+        style={[buttonStyle, plusDisabled && styles.dimmed]}
+      >
+        <Icon name="plus" size={iconSize} strokeWidth={2.4} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  trackSmall: { padding: 3, gap: 2, borderRadius: Radius.medium, backgroundColor: Colors.background },
+  trackLarge: { padding: 4, gap: 4, borderRadius: Radius.button, backgroundColor: Colors.muted },
+  stretch: { alignSelf: 'stretch' },
+  button: { backgroundColor: Colors.surface, alignItems: 'center', justifyContent: 'center' },
+  buttonSmall: { width: 30, height: 30, borderRadius: 9 },
+  buttonLarge: { width: 38, height: 38, borderRadius: 11 },
+  dimmed: { opacity: 0.35 },
+  field: { textAlign: 'center', color: Colors.text, fontWeight: '800', padding: 0 },
+  fieldSmall: { minWidth: 30, minHeight: 30, fontSize: 14 },
+  fieldLarge: { minWidth: 36, minHeight: 38, fontSize: 16 },
+  fieldStretch: { flex: 1 },
+});

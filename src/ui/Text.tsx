@@ -1,0 +1,58 @@
+import { forwardRef } from 'react';
+import {
+  StyleSheet,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { Fonts } from './theme';
+
+const base: TextStyle = { includeFontPadding: false };
+
+/** Picks the face of the text typeface that carries a weight. */
+export function faceForWeight(weight: TextStyle['fontWeight'] | undefined): string {
+  switch (weight === undefined || weight === null ? '400' : String(weight)) {
+    case '500':
+      return Fonts.medium;
+    case '600':
+      return Fonts.semiBold;
+    case '700':
+    case 'bold':
+      return Fonts.bold;
+    case '800':
+    case '900':
+      return Fonts.extraBold;
+    default:
+      return Fonts.regular;
+  }
+}
+
+/**
+ * Turns a caller's style into the style actually drawn: the weight selects a
+ * loaded face and is then reset, because the platform would otherwise try to
+ * synthesise a bold of the already bold face. A named family is kept as is.
+ */
+export function fontStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle>[] {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  if (typeof flat.fontFamily === 'string' && flat.fontFamily.length > 0) {
+    return [base, style];
+  }
+  return [base, style, { fontFamily: faceForWeight(flat.fontWeight), fontWeight: 'normal' }];
+}
+
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...rest }, ref) {
+  return <RNText ref={ref} {...rest} style={fontStyle(style)} />;
+});
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+  { style, ...rest },
+  ref,
+) {
+  return <RNTextInput ref={ref} {...rest} style={fontStyle(style)} />;
+});
+
+export type { TextProps, TextInputProps };

@@ -1,0 +1,47 @@
+import { ApiError } from '../core/errors';
+
+export const NOT_OFFERED_YET = 'This isn’t available yet. We’re still setting it up.';
+export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+
+/** The one line a screen shows for any failed call. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof ApiError) {
+    if (error.code === 'not_found') return NOT_OFFERED_YET;
+    // A service that refuses without words still gets a readable line.
+    return error.message || NO_CONNECTION;
+  }
+  return NO_CONNECTION;
+}
+
+const DAY_MS = 86_400_000;
+
+const datedFormat = (() => {
+  try {
+    return new Intl.DateTimeFormat('en-PH', { year: 'numeric', month: 'short', day: 'numeric' });
+  } catch {
+    return null;
+  }
+})();
+
+/**
+ * A day-based phrase for an instant ("today", "yesterday", "3 days ago" …).
+ * Days are elapsed 24-hour spans, so the phrase does not depend on the time
+ * zone; only the dated form for a year or more is written in local time.
+ * Never throws: a text that is not a readable instant gives "".
+ */
+export function relativeTime(time: string, now: number | Date = Date.now()): string {
+  const at = typeof time === 'string' ? Date.parse(time) : NaN;
+  const nowMs = typeof now === 'number' ? now : now.getTime();
+  if (!Number.isFinite(at) || !Number.isFinite(nowMs)) return '';
+  const d = Math.floor((nowMs - at) / DAY_MS);
+  if (d <= 0) return 'today';
+  if (d === 1) return 'yesterday';
+  if (d <= 13) return `${d} days ago`;
+  if (d <= 59) return `${Math.floor(d / 7)} weeks ago`;
+  if (d <= 364) return `${Math.floor(d / 30)} months ago`;
+  try {
+    return datedFormat ? datedFormat.format(at) : new Date(at).toDateString();
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,110 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useShop } from '../core/store';
+import { Avatar } from './Avatar';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { Colors, Spacing } from './theme';
+import { HeaderBand, IconButton } from './topbar';
+
+const logo = require('../../assets/images/logo.png');
+
+export function cartLabel(count: number): string {
+  return count === 1 ? 'Cart, 1 item' : `Cart, ${count} items`;
+}
+
+export function CartButton({ shadow }: { shadow?: boolean }) {
+  const router = useRouter();
+  const { cart } = useShop();
+  const count = cart.lines.reduce((sum, line) => sum + line.quantity, 0);
+  return (
+    <IconButton
+      icon="cart"
+      label={cartLabel(count)}
+      badge={count}
+      shadow={shadow}
+      onPress={() => router.push('/cart')}
+    />
+  );
+}
+
+export function ProfileButton() {
+  const router = useRouter();
+  const { session } = useShop();
+  const open = () => router.navigate('/account');
+  if (!session) return <IconButton icon="user" label="Account" onPress={open} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Your account"
+      hitSlop={4}
+      onPress={open}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <Avatar size={38} />
+    </Pressable>
+  );
+}
+
+export type TopBarProps = { title: string; profile?: boolean };
+
+export function TopBar({ title, profile = true }: TopBarProps) {
+  return (
+    <HeaderBand>
+      <View style={styles.topRow}>
+        <View style={styles.brand}>
+          <Image source={logo} contentFit="contain" style={styles.logo} accessible={false} />
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <CartButton />
+          {profile ? <ProfileButton /> : null}
+        </View>
+      </View>
+    </HeaderBand>
+  );
+}
+
+export const OFFLINE_TEXT = 'No connection. Your changes are saved and will sync.';
+
+export function OfflineStrip() {
+  const { unsynced, syncing } = useShop();
+  if (!unsynced || syncing) return null;
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.strip}>
+      <Icon name="offline" size={16} color={Colors.orangeText} />
+      <Text style={styles.stripText}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, flexShrink: 1 },
+  logo: { width: 34, height: 34 },
+  title: { fontSize: 24, fontWeight: '800', letterSpacing: -0.3, color: Colors.text, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    alignSelf: 'stretch',
+    backgroundColor: Colors.orangeLight,
+    paddingHorizontal: Spacing.four,
+    paddingVertical: Spacing.two,
+  },
+  stripText: { flex: 1, fontSize: 12, fontWeight: '700', color: Colors.orangeText },
+});

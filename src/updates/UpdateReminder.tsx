@@ -1,0 +1,4 @@
+/** Prompts for downloaded updates of the app's bundle; draws nothing while none waits. */
+export function UpdateReminder() {
+  return null;
+}
