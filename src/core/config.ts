@@ -22,6 +22,6 @@ export const mockSignUpCode: string | null = setting(process.env.EXPO_PUBLIC_MOC
  * ".", "_" or "-" becomes "_".
  */
 export function storagePrefixFor(baseUrl: string): string {
-  const rest = baseUrl.replace(/^https?:\/\//, '').replace(/[^A-Za-z0-9._-]/g, '_');
+  const rest = baseUrl.replace(/^https?:\/\//, '').replace(/[^A-Za-z0-9._-]/gu, '_');
   return `api_${rest}.`;
 }
