@@ -7,6 +7,14 @@ import { catalogOperations } from './catalog';
 import { copyJson } from './document';
 import { createFrame, type Frame, type MockApiOptions } from './frame';
 import { identityOperations } from './identity';
+import { accountOperations } from './account';
+import { addressOperations } from './addresses';
+import { checkoutOperations } from './checkout';
+import { areaControls as orderAndShopControls, type AreaControls } from './controls';
+import { notificationOperations } from './notifications';
+import { orderOperations } from './orders';
+import { planOperations } from './plans';
+import { rewardOperations } from './rewards';
 
 export { MOCK_SIGN_UP_CODE, MOCK_STATE_KEY } from './constants';
 export type { MockApiOptions } from './frame';
@@ -17,7 +25,7 @@ export type { MockState } from './document';
  * controls (prices, stock, ordering, time passing, rewards, orders) are added
  * by their own module through `areaControls` below.
  */
-export interface MockControls {
+export interface MockControls extends AreaControls {
   /** While on, every operation fails with `NetworkError` "No connection" before it reads anything. */
   setOffline(offline: boolean): void;
   /** The next operation of that name (or of any name) runs and saves, then fails with "Response lost". */
@@ -54,10 +62,21 @@ const OPERATION_NAMES = Object.keys({
  * The operation families. Each takes the frame and answers some operations;
  * add a family here to offer its operations.
  */
-const areas: ((frame: Frame) => Operations)[] = [identityOperations, catalogOperations, cartOperations];
+const areas: ((frame: Frame) => Operations)[] = [
+  identityOperations,
+  catalogOperations,
+  cartOperations,
+  checkoutOperations,
+  orderOperations,
+  planOperations,
+  accountOperations,
+  addressOperations,
+  rewardOperations,
+  notificationOperations,
+];
 
 /** Control families beyond the frame's own switches. */
-const areaControls: ((frame: Frame) => object)[] = [];
+const areaControls: ((frame: Frame) => object)[] = [orderAndShopControls];
 
 const notOffered = () => new ApiError(404, 'not_found', 'This isn’t available yet.');
 
