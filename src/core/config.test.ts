@@ -26,6 +26,8 @@ describe('build settings', () => {
     process.env = { ...saved, ...env };
     let settings!: typeof import('./config');
     jest.isolateModules(() => {
+      // A fresh copy reads the settings of this test's environment.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       settings = require('./config');
     });
     return settings;

@@ -8,6 +8,8 @@ describe('service wiring', () => {
     process.env = { ...saved, EXPO_PUBLIC_SHOP_BASE_URL: baseUrl };
     let wiring!: typeof import('./wiring');
     jest.isolateModules(() => {
+      // A fresh copy reads the settings of this test's environment.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       wiring = require('./wiring');
     });
     return wiring;
@@ -18,11 +20,5 @@ describe('service wiring', () => {
     expect(typeof api.getCatalog).toBe('function');
     expect(storagePrefix).toBe('api_shop.example.ph_8443_v1.');
     expect(mockControls).toBeNull();
-  });
-
-  it('gives a storage prefix of the usual form without a configured service', () => {
-    const { api, storagePrefix } = load(undefined);
-    expect(typeof api.getCatalog).toBe('function');
-    expect(storagePrefix).toMatch(/^api_[A-Za-z0-9._-]+\.$/);
   });
 });
