@@ -1,17 +1,41 @@
 // The one service implementation the app uses, fixed at build time, with the
 // storage prefix that belongs to it and the simulated service's controls.
+//
+// With `EXPO_PUBLIC_SHOP_BASE_URL` set, the HTTP client is wired in and the
+// simulated service is never loaded; without it, the build runs on the
+// in-process simulated service. Both modules are required only in their own
+// branch so the other is never evaluated.
+import type { MockControls } from '../simulator';
 import type { ShopApi } from './api';
 import { shopBaseUrl, storagePrefixFor } from './config';
-import { createHttpApi } from './http';
 
-/** Stand-in address while no service address is set (".invalid" never resolves). */
-const PLACEHOLDER_BASE_URL = 'https://shop.invalid';
+/** The prefix a build on the simulated service keeps its data under. */
+const SIMULATED_PREFIX_SOURCE = 'simulated';
 
-const baseUrl = shopBaseUrl ?? PLACEHOLDER_BASE_URL;
+interface Wiring {
+  api: ShopApi;
+  storagePrefix: string;
+  mockControls: MockControls | null;
+}
 
-export const api: ShopApi = createHttpApi(baseUrl);
+function wire(): Wiring {
+  if (shopBaseUrl) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this build
+    const { createHttpApi } = require('./http') as typeof import('./http');
+    return { api: createHttpApi(shopBaseUrl), storagePrefix: storagePrefixFor(shopBaseUrl), mockControls: null };
+  }
+  const prefix = storagePrefixFor(SIMULATED_PREFIX_SOURCE);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this build
+  const { createDeviceMockApi } = require('../simulator/device') as typeof import('../simulator/device');
+  const simulated = createDeviceMockApi(prefix);
+  return { api: simulated, storagePrefix: prefix, mockControls: simulated.controls };
+}
 
-export const storagePrefix: string = storagePrefixFor(baseUrl);
+const wiring = wire();
+
+export const api: ShopApi = wiring.api;
+
+export const storagePrefix: string = wiring.storagePrefix;
 
 /** The simulated service's controls; null while the HTTP client is wired in. */
-export const mockControls: object | null = null;
+export const mockControls: MockControls | null = wiring.mockControls;
