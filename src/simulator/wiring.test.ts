@@ -36,6 +36,7 @@ describe('service wiring', () => {
     process.env = { ...saved, EXPO_PUBLIC_SHOP_BASE_URL: baseUrl };
     let wiring!: typeof import('../core/wiring');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build setting
       wiring = require('../core/wiring');
     });
     return wiring;
