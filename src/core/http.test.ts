@@ -248,6 +248,28 @@ describe('call: no usable answer', () => {
   });
 });
 
+describe('call: the default time-out', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('cancels a request that has no status after 15 seconds, not before', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const hanging: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        signal = init.signal ?? undefined;
+        signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const result = call('https://shop.example.ph', 'GET', '/x', {}, { fetch: hanging }).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(await result).toBeInstanceOf(NetworkError);
+  });
+});
+
 describe('call: request headers and body', () => {
   it.each([
     ['no identity', undefined, {}],

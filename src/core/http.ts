@@ -104,8 +104,8 @@ async function readBodyText(
   const total = setTimeout(() => fail('The answer took too long'), totalMs);
 
   try {
-    // Platforms without body streams (React Native's fetch) hand over the
-    // body whole; only the overall bound applies there.
+    // A fetch without body streams (React Native's own polyfill) hands over
+    // the body whole; only the overall bound applies there.
     if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
       return await Promise.race([response.text(), gaveUp]);
     }
