@@ -1,0 +1,37 @@
+import { useCallback, useState } from 'react';
+
+import { sqliteKv, type KeyValueStore } from '../core/storage';
+import { readRecent, rememberIn, RECENT_SEARCHES_KEY } from './search';
+
+function readStored(kv: KeyValueStore): string[] {
+  try {
+    return readRecent(kv.get(RECENT_SEARCHES_KEY));
+  } catch {
+    // A damaged entry reads as no recent searches.
+    return [];
+  }
+}
+
+/** The last six searches of this install, whatever the service or the customer. */
+export function useRecentSearches(kv: KeyValueStore = sqliteKv()) {
+  const [recent, setRecent] = useState<string[]>(() => readStored(kv));
+
+  const remember = useCallback(
+    (text: string) => {
+      setRecent((list) => {
+        const next = rememberIn(list, text);
+        if (next.length === list.length && next.every((t, i) => t === list[i])) return list;
+        kv.set(RECENT_SEARCHES_KEY, next);
+        return next;
+      });
+    },
+    [kv],
+  );
+
+  const clearRecent = useCallback(() => {
+    setRecent([]);
+    kv.remove(RECENT_SEARCHES_KEY);
+  }, [kv]);
+
+  return { recent, remember, clearRecent };
+}
