@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
-
-export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
-}
+export { HomeScreen as default } from '../../../shopping/HomeScreen';

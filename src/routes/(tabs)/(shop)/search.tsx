@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
-
-export default function SearchScreen() {
-  return <PlaceholderScreen title="Search" back />;
-}
+export { SearchScreen as default } from '../../../shopping/SearchScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
-
-export default function ShopScreen() {
-  return <PlaceholderScreen title="Shop" />;
-}
+export { ShopScreen as default } from '../../../shopping/ShopScreen';

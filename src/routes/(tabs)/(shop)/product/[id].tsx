@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
-
-export default function ProductScreen() {
-  return <PlaceholderScreen title="Product" back />;
-}
+export { ProductScreen as default } from '../../../../shopping/ProductScreen';

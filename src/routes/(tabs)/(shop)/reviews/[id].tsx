@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
-
-export default function ReviewsScreen() {
-  return <PlaceholderScreen title="Reviews" back />;
-}
+export { ReviewsScreen as default } from '../../../../shopping/ReviewsScreen';
