@@ -1,5 +1,14 @@
-import { findProduct, lineKey, priceLine, totals } from './pricing';
-import type { Cart, CartLine, CartOp, CartOwner, CartView, Catalog, LineInput } from './types';
+import { findProduct, priceLine, totals } from './pricing';
+import type {
+  Cart,
+  CartLine,
+  CartOp,
+  CartOwner,
+  CartView,
+  Catalog,
+  LineInput,
+  Purchase,
+} from './types';
 
 const EPOCH = new Date(0).toISOString();
 
@@ -46,27 +55,71 @@ function toInput(line: CartLine): LineInput {
 }
 
 /**
+ * A map from line (product id and purchase) to a value. Equivalent to a map
+ * by `lineKey`, but looks lines up by the id texts the records already hold,
+ * without building and hashing a fresh key text per lookup: replaying a
+ * queue does one lookup per operation, so this keeps the store's hot path
+ * fast.
+ */
+class LineMap<V> {
+  private readonly byProduct = new Map<
+    string,
+    { oneTime: V | undefined; plans: Map<string, Map<string, V>> | undefined }
+  >();
+
+  get(productId: string, purchase: Purchase): V | undefined {
+    const entry = this.byProduct.get(productId);
+    if (!entry) return undefined;
+    if (purchase.kind === 'one_time') return entry.oneTime;
+    return entry.plans?.get(purchase.planId)?.get(purchase.frequencyId);
+  }
+
+  /** Sets the value, or deletes the entry when `value` is undefined. */
+  set(productId: string, purchase: Purchase, value: V | undefined): void {
+    let entry = this.byProduct.get(productId);
+    if (!entry) {
+      if (value === undefined) return;
+      entry = { oneTime: undefined, plans: undefined };
+      this.byProduct.set(productId, entry);
+    }
+    if (purchase.kind === 'one_time') {
+      entry.oneTime = value;
+      return;
+    }
+    entry.plans ??= new Map();
+    let byFrequency = entry.plans.get(purchase.planId);
+    if (!byFrequency) {
+      if (value === undefined) return;
+      byFrequency = new Map();
+      entry.plans.set(purchase.planId, byFrequency);
+    }
+    if (value === undefined) byFrequency.delete(purchase.frequencyId);
+    else byFrequency.set(purchase.frequencyId, value);
+  }
+}
+
+/**
  * Line inputs in cart order, indexed by line key, so that replaying an
  * operation costs O(1) instead of a scan of the lines. A removed line leaves a
  * hole that is dropped at the end; a line added later goes to the end.
  */
 class InputList {
   private readonly slots: (LineInput | null)[] = [];
-  private readonly byKey = new Map<string, number>();
+  private readonly positions = new LineMap<number>();
 
   constructor(lines: readonly CartLine[]) {
     for (const line of lines) {
       const input = toInput(line);
-      const key = lineKey(input.productId, input.purchase);
-      if (!this.byKey.has(key)) this.byKey.set(key, this.slots.length);
+      if (this.positions.get(input.productId, input.purchase) === undefined) {
+        this.positions.set(input.productId, input.purchase, this.slots.length);
+      }
       this.slots.push(input);
     }
   }
 
   /** One operation, replayed as the service applies it (without its refusals). */
   apply(op: CartOp, catalog: Catalog | null): void {
-    const key = lineKey(op.productId, op.purchase);
-    const position = this.byKey.get(key);
+    const position = this.positions.get(op.productId, op.purchase);
     const match = position === undefined ? undefined : (this.slots[position] ?? undefined);
     const product = findProduct(catalog, op.productId);
     let replacement: LineInput | null;
@@ -102,9 +155,9 @@ class InputList {
 
     if (position !== undefined) {
       this.slots[position] = replacement;
-      if (replacement === null) this.byKey.delete(key);
+      if (replacement === null) this.positions.set(op.productId, op.purchase, undefined);
     } else if (replacement !== null) {
-      this.byKey.set(key, this.slots.length);
+      this.positions.set(op.productId, op.purchase, this.slots.length);
       this.slots.push(replacement);
     }
   }
@@ -122,13 +175,17 @@ class InputList {
  * other line is priced with `priceLine`.
  */
 function withLocalPricing(base: Cart, inputs: LineInput[], catalog: Catalog | null): CartView {
-  let baseByKey: Map<string, CartLine> | null = null;
+  let baseLines: LineMap<CartLine> | null = null;
   if (!catalog) {
-    baseByKey = new Map();
-    for (const line of base.lines) if (!baseByKey.has(line.key)) baseByKey.set(line.key, line);
+    baseLines = new LineMap();
+    for (const line of base.lines) {
+      if (baseLines.get(line.productId, line.purchase) === undefined) {
+        baseLines.set(line.productId, line.purchase, line);
+      }
+    }
   }
   const lines = inputs.map((input): CartLine => {
-    const kept = baseByKey?.get(lineKey(input.productId, input.purchase));
+    const kept = baseLines?.get(input.productId, input.purchase);
     if (kept) {
       return {
         ...kept,
