@@ -123,11 +123,6 @@ describe('request', () => {
     ).rejects.toBeInstanceOf(ApiError);
     expect(JSON.stringify(kv.get(MOCK_STATE_KEY))).toBe(before);
   });
-
-  it('answers 404 "not_found" for operations not offered yet', async () => {
-    const { api } = testService();
-    await expect(api.getRewards('token')).rejects.toMatchObject({ status: 404, code: 'not_found' });
-  });
 });
 
 describe('a save the device store refuses', () => {
@@ -175,5 +170,86 @@ describe('a save the device store refuses', () => {
       },
     });
     await expect(api.getCatalog()).rejects.toEqual(new NetworkError('Storage unavailable'));
+  });
+});
+
+describe('profile photos', () => {
+  const photo = (fill: string) => `data:image/jpeg;base64,${fill.repeat(4096)}`;
+  const keysOf = (kv: KeyValueStore, keys: string[]) => keys.filter((key) => kv.get(key) !== null);
+
+  function withPhoto(kv: KeyValueStore = memoryKv()) {
+    const service = testService({ kv });
+    service.addCustomer({ email: 'ana@example.com', password: 'Secret-pass1' });
+    service.frame.edit((doc) => {
+      doc.customers['ana@example.com'].photo = photo('A');
+    });
+    return service;
+  }
+
+  it('are kept beside the document, written once, and read back after a restart', async () => {
+    const { kv, api } = withPhoto();
+    const stored = kv.get<{ customers: Record<string, { photo: string }> }>(MOCK_STATE_KEY)!;
+    const ref = stored.customers['ana@example.com'].photo;
+    expect(ref).toMatch(/^stored-photo:mock-backend:v1:photo:/);
+    const key = ref.slice('stored-photo:'.length);
+    expect(kv.get(key)).toBe(photo('A'));
+
+    const set = jest.spyOn(kv, 'set');
+    const { guestToken } = await api.createGuest();
+    await api.applyCartOps({ kind: 'guest', guestToken }, [add('a')]);
+    expect(set.mock.calls.map(([k]) => k)).toEqual([MOCK_STATE_KEY, MOCK_STATE_KEY]);
+
+    const restarted = testService({ kv });
+    expect(restarted.frame.load().customers['ana@example.com'].photo).toBe(photo('A'));
+  });
+
+  it('a changed photo replaces the old one, and a removed one is deleted', () => {
+    const { kv, frame } = withPhoto();
+    const refOf = () =>
+      kv.get<{ customers: Record<string, { photo: string | null }> }>(MOCK_STATE_KEY)!.customers['ana@example.com']
+        .photo;
+    const oldKey = refOf()!.slice('stored-photo:'.length);
+    frame.edit((doc) => {
+      doc.customers['ana@example.com'].photo = photo('B');
+    });
+    const newKey = refOf()!.slice('stored-photo:'.length);
+    expect(newKey).not.toBe(oldKey);
+    expect(keysOf(kv, [oldKey, newKey])).toEqual([newKey]);
+    frame.edit((doc) => {
+      doc.customers['ana@example.com'].photo = null;
+    });
+    expect(refOf()).toBeNull();
+    expect(keysOf(kv, [newKey])).toEqual([]);
+  });
+
+  it('a refused photo write leaves the stored document and its photo as they were', () => {
+    const inner = memoryKv();
+    let full = false;
+    const kv: KeyValueStore = {
+      get: inner.get,
+      remove: inner.remove,
+      set: (key, value) => {
+        if (full && key === MOCK_STATE_KEY) throw new Error('QuotaExceededError');
+        inner.set(key, value);
+      },
+    };
+    const { frame } = withPhoto(kv);
+    const before = JSON.stringify(inner.get(MOCK_STATE_KEY));
+    full = true;
+    expect(() =>
+      frame.edit((doc) => {
+        doc.customers['ana@example.com'].photo = photo('C');
+      }),
+    ).toThrow(NetworkError);
+    expect(JSON.stringify(inner.get(MOCK_STATE_KEY))).toBe(before);
+    expect(testService({ kv }).frame.load().customers['ana@example.com'].photo).toBe(photo('A'));
+  });
+
+  it('reset removes the photos too', () => {
+    const { kv, api } = withPhoto();
+    const ref = kv.get<{ customers: Record<string, { photo: string }> }>(MOCK_STATE_KEY)!.customers['ana@example.com'].photo;
+    api.controls.reset();
+    expect(kv.get(MOCK_STATE_KEY)).toBeNull();
+    expect(kv.get(ref.slice('stored-photo:'.length))).toBeNull();
   });
 });

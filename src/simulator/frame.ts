@@ -6,11 +6,27 @@
 // writes and none when it only reads. When the work fails, or the device
 // store refuses the save, that in-memory copy is dropped and the next request
 // reads the stored document again: a failed operation changes nothing.
+//
+// Profile photos (data URLs of up to a few megabytes) are the one large kind
+// of value. Rewriting them with every cart change would make each write cost
+// the photo, so each photo is stored once under a key of its own beside the
+// document, which refers to it by that key; in memory the document holds the
+// data URL as usual. A changed photo goes under a new key, written before the
+// document, so the stored document always names a photo that exists.
 import { ApiError, NetworkError } from '../core/errors';
 import type { KeyValueStore } from '../core/storage';
 import type { CalendarDate, IsoInstant, RewardActivity, ShopNotification } from '../core/types';
 import { MOCK_STATE_KEY } from './constants';
-import { copyJson, own, put, upgradeDocument, type MockState, type MockWallet } from './document';
+import {
+  copyJson,
+  own,
+  put,
+  upgradeDocument,
+  type DocMap,
+  type MockCustomer,
+  type MockState,
+  type MockWallet,
+} from './document';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './password';
 
 export interface MockApiOptions {
@@ -90,6 +106,16 @@ export interface Frame {
 
 const DAY_MS = 86_400_000;
 
+/** How a stored document refers to a photo kept beside it. */
+const PHOTO_REF = 'stored-photo:';
+const photoKeyPrefix = `${MOCK_STATE_KEY}:photo:`;
+
+/** A photo stored beside the document: its key and the data URL under it. */
+interface StoredPhoto {
+  key: string;
+  photo: string;
+}
+
 function clockOf(now: MockApiOptions['now']): () => number {
   if (!now) return () => Date.now();
   return () => {
@@ -120,6 +146,9 @@ export function createFrame(options: MockApiOptions): Frame {
   // The cached document differs from the stored one (fresh or brought up to date).
   let dirty = false;
   let changedInReadOnly = false;
+  // Photos as stored beside the document, by customer id.
+  let storedPhotos = new Map<string, StoredPhoto>();
+  let photoSerial = 0;
 
   const ctx: MockContext = {
     nowMs: clock,
@@ -157,9 +186,44 @@ export function createFrame(options: MockApiOptions): Frame {
       throw new NetworkError('Storage unavailable');
     }
     const { doc, changed } = upgradeDocument(stored);
+    const photosChanged = readPhotos(doc);
     cached = doc;
-    dirty = changed;
+    dirty = changed || photosChanged;
     return doc;
+  }
+
+  /** Puts the photos stored beside the document back in it; answers whether one was missing. */
+  function readPhotos(doc: MockState): boolean {
+    storedPhotos = new Map();
+    let missing = false;
+    for (const customer of Object.values(doc.customers)) {
+      const ref = customer?.photo;
+      if (typeof ref !== 'string' || !ref.startsWith(PHOTO_REF)) continue;
+      const key = ref.slice(PHOTO_REF.length);
+      let photo: unknown = null;
+      try {
+        photo = key.startsWith(photoKeyPrefix) ? kv.get(key) : null;
+      } catch {
+        throw new NetworkError('Storage unavailable');
+      }
+      if (typeof photo === 'string') {
+        customer.photo = photo;
+        storedPhotos.set(customer.id, { key, photo });
+      } else {
+        customer.photo = null;
+        missing = true;
+      }
+    }
+    return missing;
+  }
+
+  /** A key for a new photo that no stored document refers to. */
+  function newPhotoKey(customerId: string): string {
+    const taken = new Set([...storedPhotos.values()].map((p) => p.key));
+    let key: string;
+    do key = `${photoKeyPrefix}${customerId}:${clock()}.${++photoSerial}`;
+    while (taken.has(key));
+    return key;
   }
 
   function forget(): void {
@@ -168,14 +232,43 @@ export function createFrame(options: MockApiOptions): Frame {
   }
 
   function save(doc: MockState): void {
+    const written: string[] = [];
+    const next = new Map<string, StoredPhoto>();
     try {
-      kv.set(MOCK_STATE_KEY, doc);
+      let customers: DocMap<MockCustomer> | null = null;
+      for (const email of Object.keys(doc.customers)) {
+        const customer = doc.customers[email];
+        if (typeof customer.photo !== 'string' || customer.photo === '') continue;
+        let stored = storedPhotos.get(customer.id);
+        if (stored?.photo !== customer.photo) {
+          stored = { key: newPhotoKey(customer.id), photo: customer.photo };
+          written.push(stored.key);
+          kv.set(stored.key, stored.photo);
+        }
+        next.set(customer.id, stored);
+        customers ??= { ...doc.customers };
+        put(customers, email, { ...customer, photo: PHOTO_REF + stored.key });
+      }
+      kv.set(MOCK_STATE_KEY, customers ? { ...doc, customers } : doc);
     } catch {
       // The device store refused (quota, disk): keep what is stored, report no answer.
+      for (const key of written) removeQuietly(key);
       forget();
       throw new NetworkError('Storage unavailable');
     }
+    for (const [id, old] of storedPhotos) {
+      if (next.get(id)?.key !== old.key) removeQuietly(old.key);
+    }
+    storedPhotos = next;
     dirty = false;
+  }
+
+  function removeQuietly(key: string): void {
+    try {
+      kv.remove(key);
+    } catch {
+      // A photo left behind costs space, never correctness.
+    }
   }
 
   async function request<T>(name: string, work: (doc: MockState) => T, opts: RequestOptions = {}): Promise<T> {
@@ -225,12 +318,19 @@ export function createFrame(options: MockApiOptions): Frame {
       return copyJson(result);
     },
     reset() {
+      try {
+        load();
+      } catch {
+        // An unreadable document has no photos to clear.
+      }
       forget();
       try {
         kv.remove(MOCK_STATE_KEY);
       } catch {
         throw new NetworkError('Storage unavailable');
       }
+      for (const { key } of storedPhotos.values()) removeQuietly(key);
+      storedPhotos = new Map();
     },
     setOffline(value) {
       offline = value;
