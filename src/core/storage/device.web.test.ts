@@ -99,6 +99,20 @@ describe('encryptedSecrets', () => {
     await expect(secrets.get('session')).resolves.toBe('next');
   });
 
+  it('reads as absent when the key store fails, while a write reports the failure', async () => {
+    const storage = memoryText();
+    const keys = heldKey();
+    await encryptedSecrets({ storage, keys, crypto }).set('session', TOKEN);
+    const broken: SecretKeySource = {
+      load: async () => {
+        throw new Error('IndexedDB unavailable');
+      },
+    };
+    const secrets = encryptedSecrets({ storage, keys: broken, crypto });
+    await expect(secrets.get('session')).resolves.toBeNull();
+    await expect(secrets.set('session', TOKEN)).rejects.toThrow('IndexedDB unavailable');
+  });
+
   it('does not decrypt ciphertext copied under another key name', async () => {
     const { storage, secrets } = setup();
     await secrets.set('session', TOKEN);

@@ -49,7 +49,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * A `SecretStore` that keeps AES-GCM ciphertext in `storage`. Each entry is
  * bound to its key name (as additional authenticated data), so ciphertext
  * copied under another name does not decrypt. An entry that cannot be
- * decrypted (damaged, or the key was cleared) reads as absent.
+ * decrypted (damaged, its key cleared or unreachable) reads as absent; a
+ * write that cannot be encrypted fails.
  */
 export function encryptedSecrets(deps: {
   storage: TextStorage;
@@ -66,9 +67,11 @@ export function encryptedSecrets(deps: {
       if (stored === null) return null;
       const parts = stored.split('.');
       if (parts.length !== 3 || parts[0] !== FORMAT) return null;
-      const cryptoKey = await keys.load(false);
-      if (cryptoKey === null) return null;
       try {
+        // Without its key (cleared, or IndexedDB unavailable) an entry cannot
+        // be decrypted, which reads as absent like any other undecryptable one.
+        const cryptoKey = await keys.load(false);
+        if (cryptoKey === null) return null;
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: fromBase64(parts[1]), additionalData: encoder.encode(key) },
           cryptoKey,
