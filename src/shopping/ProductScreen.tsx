@@ -192,13 +192,16 @@ function ProductBody(props: BodyProps) {
           </Notice>
         ) : null}
         <View style={styles.addRow}>
-          <QuantityStepper
-            size="large"
-            value={view.quantity}
-            max={view.remaining}
-            label="Quantity to add"
-            onChange={props.onWanted}
-          />
+          <View style={styles.stepper}>
+            <QuantityStepper
+              size="large"
+              stretch
+              value={view.quantity}
+              max={view.remaining}
+              label="Quantity to add"
+              onChange={props.onWanted}
+            />
+          </View>
           <Button
             title={button.title}
             subtitle={button.subtitle}
@@ -507,5 +510,7 @@ const styles = StyleSheet.create({
   },
   viewCart: { textDecorationLine: 'underline', fontWeight: '800' },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A fixed width keeps the browser's text field from taking the row.
+  stepper: { width: 144 },
   addButton: { flex: 1 },
 });
