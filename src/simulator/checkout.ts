@@ -8,7 +8,7 @@ import { accountCart, toCart } from './cart';
 import { DELIVERY_SLOTS, PAYMENT_METHODS, REWARD_RULES, VOUCHERS } from './constants';
 import { has, own, put, type MockCustomer, type MockOrder, type MockState, type MockSubscription } from './document';
 import type { Frame, MockContext } from './frame';
-import { customerFor } from './identity';
+import { customerFor, emailFor } from './identity';
 import { present, vatIn } from './orders';
 import { addMonths } from './planSchedule';
 import { normaliseCode, referralRefusal, wallet } from './rewards';
@@ -82,13 +82,13 @@ export function quote(doc: MockState, ctx: MockContext, customer: MockCustomer, 
   };
 }
 
+// Building a date format is costly; one is made on first use and kept.
+let dayFormat: Intl.DateTimeFormat | null = null;
+
 /** The delivery day as the customer reads it ("Mon, Jan 4"): the date at local midnight. */
 function deliveryDay(date: string): string {
-  return new Date(`${date}T00:00:00`).toLocaleDateString('en-PH', {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-  });
+  dayFormat ??= new Intl.DateTimeFormat('en-PH', { weekday: 'short', month: 'short', day: 'numeric' });
+  return dayFormat.format(new Date(`${date}T00:00:00`));
 }
 
 export function placeOrder(doc: MockState, ctx: MockContext, customer: MockCustomer, request: PlaceOrderRequest): Order {
@@ -205,8 +205,22 @@ export function checkoutOperations(frame: Frame): CheckoutOperations {
         return checkoutOptions(ctx);
       }),
 
+    // A quote only reads, except when it creates the wallet or brings old addresses up
+    // to date; it then asks for the save, so a quote on a large document stays cheap.
     quoteCheckout: (accessToken, body) =>
-      frame.request('quoteCheckout', (doc) => quote(doc, ctx, customerFor(doc, ctx, accessToken), body)),
+      frame.request(
+        'quoteCheckout',
+        (doc) => {
+          const stored = own(doc.customers, emailFor(doc, ctx, accessToken));
+          const addresses = stored?.addresses;
+          const customer = customerFor(doc, ctx, accessToken);
+          const hadWallet = has(doc.wallets, customer.email);
+          const answer = quote(doc, ctx, customer, body);
+          if (!hadWallet || customer.addresses !== addresses) frame.markChanged();
+          return answer;
+        },
+        { readOnly: true },
+      ),
 
     placeOrder: (accessToken, body) =>
       frame.request('placeOrder', (doc) => placeOrder(doc, ctx, customerFor(doc, ctx, accessToken), body)),
