@@ -7,6 +7,7 @@
 import type { Identity } from '../../src/core/api';
 import type { CartOp, Order } from '../../src/core/types';
 import { put } from '../../src/simulator/document';
+import { DEFAULT_PASSWORD_COST, hashPassword, verifyPassword } from '../../src/simulator/password';
 import { testService } from '../../src/simulator/testing';
 
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -107,4 +108,15 @@ describe('simulated service, per request (no latency)', () => {
       }
     });
   }
+});
+
+describe('simulated password hash', () => {
+  it('one sign-in check at the default cost', () => {
+    const stored = hashPassword('Secret-pass1', 'salt-for-bench');
+    const started = performance.now();
+    const rounds = 5;
+    for (let i = 0; i < rounds; i++) verifyPassword('Secret-pass1', stored);
+    const ms = (performance.now() - started) / rounds;
+    process.stdout.write(`simulator verifyPassword (scrypt N=2^${DEFAULT_PASSWORD_COST.logN}, r=${DEFAULT_PASSWORD_COST.r})  ${ms.toFixed(1).padStart(9)} ms/check\n`);
+  });
 });
