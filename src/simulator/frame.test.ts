@@ -253,3 +253,28 @@ describe('profile photos', () => {
     expect(kv.get(ref.slice('stored-photo:'.length))).toBeNull();
   });
 });
+
+describe('failures crossing the service boundary', () => {
+  it('are only ApiError or NetworkError, even for malformed input', async () => {
+    const { api } = testService();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const { guestToken } = await api.createGuest();
+    const guest = { kind: 'guest' as const, guestToken };
+    const attempts = [
+      api.applyCartOps(guest, cyclic as never),
+      api.applyCartOps(guest, null as never),
+      api.applyCartOps(guest, [null as never]),
+      api.applyCartOps(guest, [{ opId: 'x', type: 'explode', productId: 'pur-350-24', purchase: { kind: 'one_time' } } as never]),
+      api.getCart(null as never),
+      api.signIn(undefined as never, undefined as never),
+    ];
+    for (const attempt of attempts) {
+      const error = await attempt.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ApiError);
+    }
+  });
+});

@@ -94,8 +94,15 @@ export function buildMockApi(options: MockApiOptions): { api: MockApi; frame: Fr
   for (const name of OPERATION_NAMES) {
     const operation = offered[name] as ((...args: unknown[]) => Promise<unknown>) | undefined;
     api[name] = operation
-      ? // Arguments are copied so the document never shares objects with the caller.
-        (...args: unknown[]) => operation(...args.map(copyJson))
+      ? (...args: unknown[]) => {
+          try {
+            // Arguments are copied so the document never shares objects with the caller.
+            return operation(...args.map(copyJson));
+          } catch {
+            // Arguments that cannot be copied (cyclic, exotic) are refused like any bad request.
+            return Promise.reject(new ApiError(422, 'invalid_request', 'That request could not be handled.'));
+          }
+        }
       : () =>
           frame.request(name, () => {
             throw notOffered();
