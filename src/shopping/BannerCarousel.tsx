@@ -166,7 +166,7 @@ export function BannerCarousel({ banners, display }: BannerCarouselProps) {
               key={b.id}
               accessibilityRole="button"
               accessibilityLabel={`Show banner ${k + 1}`}
-              accessibilityState={{ selected: k === shown }}
+              aria-selected={k === shown}
               onPress={() => goTo(k, animated)}
               style={styles.dotTarget}
             >

@@ -198,7 +198,9 @@ function CategoryTile({ category, products }: { category: Category; products: Pr
         {photo !== null ? (
           <Image source={photo as ImageSource | number} contentFit="contain" style={styles.tilePhoto} accessible={false} />
         ) : (
-          <Text style={[styles.tileLetter, { color: colors.color }]}>{category.name.charAt(0)}</Text>
+          <Text aria-hidden style={[styles.tileLetter, { color: colors.color }]}>
+            {category.name.charAt(0)}
+          </Text>
         )}
       </View>
       <Text numberOfLines={1} style={styles.tileName} maxFontSizeMultiplier={1.3}>

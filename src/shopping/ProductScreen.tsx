@@ -306,7 +306,7 @@ export function Option({ selected, title, badge, detail, price, onPress }: Optio
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}, ${price}`}
       onPress={onPress}
       style={[styles.option, selected && styles.optionOn]}
@@ -357,7 +357,7 @@ export function PlanPanel({ catalog, product, planId, frequencyId, quantity, onP
               <Pressable
                 key={p.id}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on, selected: on }}
+                aria-checked={on}
                 accessibilityLabel={`${p.label}, ${p.discountPercent}% off`}
                 onPress={() => onPlan(p.id)}
                 style={[styles.planTile, on && styles.planTileOn]}
@@ -401,7 +401,7 @@ function SizeGridView({ sizes, shownId, onPick }: { sizes: Product[]; shownId: s
             <Pressable
               key={s.id}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on, selected: on }}
+              aria-checked={on}
               accessibilityLabel={`${s.sizeLabel}, ${s.packLabel}, ${formatPeso(s.price)}`}
               onPress={() => onPick(s.id)}
               style={[

@@ -14,12 +14,11 @@ describe('StarInput', () => {
   it('reports the tapped star, also when it is already the value', () => {
     const onChange = jest.fn();
     const { rerender } = render(<StarInput value={0} onChange={onChange} label="Rate Purified" />);
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([
-      false, false, false, false, false,
-    ]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
     fireEvent.press(screen.getByLabelText('3 stars'));
     rerender(<StarInput value={3} onChange={onChange} label="Rate Purified" />);
-    expect(screen.getByLabelText('3 stars').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: '3 stars', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('3 stars'));
     expect(onChange.mock.calls).toEqual([[3], [3]]);
     expect(screen.getByLabelText('1 star')).toBeTruthy();

@@ -41,7 +41,7 @@ export function StarInput({ value, onChange, size = 34, label }: StarInputProps)
           key={k}
           accessibilityRole="radio"
           accessibilityLabel={starInputLabel(k)}
-          accessibilityState={{ checked: k === value }}
+          aria-checked={k === value}
           hitSlop={4}
           onPress={() => onChange(k)}
         >
