@@ -1,0 +1,173 @@
+// The app frame: start-up, bottom tabs, the route table and the root stack's
+// presentations, in the exported web build.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openApp, waitFor } from '../harness.mjs';
+
+const TABS = ['Home', 'Shop', 'Plans', 'Orders', 'Account'];
+
+async function tabLabels(page) {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  return Promise.all((await tabs.all()).map((tab) => tab.getAttribute('aria-label')));
+}
+
+/** Waits until the app has drawn text and is not showing the router's "not found" screen. */
+async function settled(page, path) {
+  await waitFor(async () => (await page.locator('#root').innerText()).trim().length > 0, {
+    message: `text drawn on ${path}`,
+  });
+  const text = await page.locator('#root').innerText();
+  assert.doesNotMatch(text, /Unmatched Route|doesn't exist/i, `${path} is a route of the app`);
+}
+
+/**
+ * Pushes a screen onto the stack of the screen that holds `element`, the way
+ * an in-app control does (a full page load would start a new stack).
+ */
+async function pushFrom(element, routeName) {
+  const pushed = await element.evaluate((el, name) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation;
+      if (navigation && typeof navigation.navigate === 'function') {
+        navigation.navigate(name);
+        return true;
+      }
+    }
+    return false;
+  }, routeName);
+  assert.ok(pushed, `found the screen's navigation to open ${routeName}`);
+}
+
+test('the app starts on "/" with the five tabs in order at the bottom', async (t) => {
+  const { page } = await openApp(t, '/');
+  assert.deepEqual(await tabLabels(page), TABS);
+  assert.equal(new URL(page.url()).pathname, '/');
+  const viewport = page.viewportSize();
+  for (const label of TABS) {
+    const box = await page.getByRole('tab', { name: label }).boundingBox();
+    assert.ok(box && box.y > viewport.height * 0.85, `${label} sits in the bottom bar`);
+    await assert.doesNotReject(page.getByRole('tab', { name: label }).getByText(label).waitFor());
+  }
+  const selected = await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected');
+  assert.equal(selected, 'true');
+});
+
+test('a tab press shows that tab', async (t) => {
+  const { page } = await openApp(t, '/');
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await waitFor(async () => new URL(page.url()).pathname === '/orders', { message: '/orders' });
+  assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+});
+
+// Every address of the route table, with the tab it lives in (null: the root stack).
+const ROUTES = [
+  ['/', 'Home'],
+  ['/notifications', 'Home'],
+  ['/shop', 'Shop'],
+  ['/search', 'Shop'],
+  ['/product/pur-350-24', 'Shop'],
+  ['/reviews/pur-350-24', 'Shop'],
+  ['/plans', 'Plans'],
+  ['/plan/sub-1', 'Plans'],
+  ['/orders', 'Orders'],
+  ['/order/ord-1', 'Orders'],
+  ['/track/ord-1', 'Orders'],
+  ['/review/ord-1', 'Orders'],
+  ['/account', 'Account'],
+  ['/profile', 'Account'],
+  ['/addresses', 'Account'],
+  ['/addresses/edit', 'Account'],
+  ['/change-password', 'Account'],
+  ['/delete-account', 'Account'],
+  ['/rewards', 'Account'],
+  ['/support', 'Account'],
+  ['/cart', null],
+  ['/checkout-gate', null],
+  ['/checkout', null],
+  ['/delivery-address', null],
+  ['/delivery-address/edit', null],
+  ['/forgot-password', null],
+  ['/order-placed', null],
+  ['/sign-in', null],
+  ['/sign-up', null],
+  ['/sign-up/verify', null],
+  ['/sign-up/profile', null],
+  ['/sign-up/password', null],
+  ['/sign-up/address', null],
+  ['/sign-up/done', null],
+  ['/welcome', null],
+];
+
+test('every route of the table opens, inside its tab or above the tabs', async (t) => {
+  const { page } = await openApp(t, '/');
+  await tabLabels(page);
+  for (const [path, tab] of ROUTES) {
+    await t.test(path, async () => {
+      await page.goto(new URL(path, page.url()).href);
+      await settled(page, path);
+      assert.equal(new URL(page.url()).pathname, path);
+      if (tab) {
+        await page.getByRole('tab', { name: tab }).waitFor();
+        assert.equal(
+          await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'),
+          'true',
+          `${path} is in the ${tab} tab`,
+        );
+      } else {
+        assert.equal(await page.getByRole('tab').count(), 0, `${path} is drawn above the tabs`);
+      }
+    });
+  }
+});
+
+test('the checkout gate draws over the cart, which stays visible behind it', async (t) => {
+  const { page } = await openApp(t, '/cart');
+  const cartHeading = page.getByRole('heading').first();
+  await cartHeading.waitFor();
+  const cartTitle = await cartHeading.innerText();
+  const cartBox = await cartHeading.boundingBox();
+
+  await pushFrom(cartHeading, 'checkout-gate');
+  await waitFor(async () => new URL(page.url()).pathname === '/checkout-gate', {
+    message: 'the gate route',
+  });
+  // The gate is modal, so only its own heading is left for assistive tech.
+  await waitFor(async () => (await page.getByRole('heading').allInnerTexts()).join() !== cartTitle, {
+    message: 'the gate drawn',
+  });
+
+  // The cart is still drawn where it was…
+  const cartText = page.getByText(cartTitle, { exact: true }).first();
+  assert.ok(await cartText.isVisible(), 'the cart is still drawn');
+  assert.deepEqual(await cartText.boundingBox(), cartBox);
+  // …and what lies over it there is see-through: the first painted layer
+  // above the cart's title is the dimmed backdrop, not an opaque screen.
+  const cover = await page.evaluate(({ x, y }) => {
+    for (let el = document.elementFromPoint(x, y); el && el !== document.body; el = el.parentElement) {
+      const m = getComputedStyle(el).backgroundColor.match(/rgba?\(([^)]+)\)/);
+      const parts = m ? m[1].split(',').map(Number) : [0, 0, 0, 0];
+      const alpha = parts.length === 4 ? parts[3] : 1;
+      if (alpha > 0) return { alpha, text: el.innerText };
+    }
+    return null;
+  }, { x: cartBox.x + cartBox.width / 2, y: cartBox.y + cartBox.height / 2 });
+  assert.ok(cover, 'something is drawn at the cart title');
+  assert.ok(cover.alpha < 1, `the layer over the cart is see-through (alpha ${cover.alpha})`);
+  assert.ok(!cover.text.includes(cartTitle), 'that layer is the gate, not the cart itself');
+});
+
+test('the app still starts, with text drawn, when every font request is refused', async (t) => {
+  let refused = 0;
+  const { page } = await openApp(t, '/', {
+    route: (context) =>
+      context.route(/\.(ttf|otf|woff2?)(\?.*)?$/, (route) => {
+        refused += 1;
+        return route.abort();
+      }),
+  });
+  assert.deepEqual(await tabLabels(page), TABS);
+  await settled(page, '/');
+  assert.ok(refused > 0, 'the app asked for its fonts');
+});
