@@ -224,21 +224,34 @@ export async function call<T = unknown>(
   );
 }
 
+const invalidId = () => new ApiError(400, 'invalid_id', 'This item could not be found.');
+
+/**
+ * A value encoded as a URI component. A text that cannot be encoded (a lone
+ * surrogate) is refused like a bad id, so the operation still fails only
+ * with the service's own error kinds.
+ */
+function component(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    throw invalidId();
+  }
+}
+
 /**
  * An id placed into a path must stay exactly one segment: encoded as a URI
  * component, and never empty, "." or "..", which would name another path of
  * the service. Such an id is refused before anything is sent.
  */
 function segment(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError(400, 'invalid_id', 'This item could not be found.');
-  }
-  return encodeURIComponent(id);
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') throw invalidId();
+  return component(id);
 }
 
 /** "?cursor=…" for a non-empty cursor, else nothing. */
 function cursorQuery(cursor: string | null | undefined): string {
-  return typeof cursor === 'string' && cursor !== '' ? `?cursor=${encodeURIComponent(cursor)}` : '';
+  return typeof cursor === 'string' && cursor !== '' ? `?cursor=${component(cursor)}` : '';
 }
 
 function customer(accessToken: string): Identity {
@@ -268,8 +281,8 @@ export function createHttpApi(baseUrl: string, settings: HttpSettings = {}): Sho
 
     getProvinces: async () => send('GET', '/api/psgc/provinces'),
     getCities: async (provinceCode) =>
-      send('GET', `/api/psgc/cities?province=${encodeURIComponent(provinceCode)}`),
-    getBarangays: async (cityCode) => send('GET', `/api/psgc/barangays?city=${encodeURIComponent(cityCode)}`),
+      send('GET', `/api/psgc/cities?province=${component(provinceCode)}`),
+    getBarangays: async (cityCode) => send('GET', `/api/psgc/barangays?city=${component(cityCode)}`),
 
     getAddresses: async (token) => send('GET', `${shop}/addresses`, { identity: customer(token) }),
     addAddress: async (token, body) => send('POST', `${shop}/addresses`, { identity: customer(token), body }),

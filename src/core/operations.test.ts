@@ -396,6 +396,20 @@ describe('service operations', () => {
     },
   );
 
+  // A lone surrogate cannot be percent-encoded; it must still fail as the service's own kind.
+  it.each([
+    ['getOrder', (a: ShopApi) => a.getOrder(TOKEN, 'o\uD800')],
+    ['getReviews', (a: ShopApi) => a.getReviews('p1', 'c\uDC00')],
+    ['getNotifications', (a: ShopApi) => a.getNotifications(null, '\uD800')],
+    ['getCities', (a: ShopApi) => a.getCities('\uD800')],
+    ['getBarangays', (a: ShopApi) => a.getBarangays('\uDC00')],
+  ])('%s refuses a value that cannot be encoded before sending anything', async (_name, invoke) => {
+    const failure = await invoke(api).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 400, code: 'invalid_id' });
+    expect(seen).toHaveLength(0);
+  });
+
   it('sends ids that merely contain dots unchanged', async () => {
     await api.getOrder(TOKEN, '...');
     await api.getOrder(TOKEN, '.hidden');
