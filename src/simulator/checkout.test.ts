@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { ApiError } from '../core/errors';
+import { MOCK_STATE_KEY } from './constants';
+import type { MockState } from './document';
 import { vatIn } from './orders';
 import { customerShop } from './shopTesting';
 
@@ -44,6 +46,19 @@ describe('quote', () => {
     const quote = await shop.api.quoteCheckout(shop.token, shop.request({ code: ' ulang25 ' }));
     expect([quote.codeDiscount, quote.codeError]).toEqual([off, error]);
     expect(quote.total).toBe(price + 5000 - off);
+  });
+
+  it('saves the wallet a first quote creates, and nothing else', async () => {
+    const shop = await customerShop();
+    await shop.add('pur-350-24', 1);
+    const stored = () => shop.kv.get<MockState>(MOCK_STATE_KEY)!;
+    expect(stored().wallets['ana@example.com']).toBeUndefined();
+    await shop.api.quoteCheckout(shop.token, shop.request());
+    const wallet = stored().wallets['ana@example.com'];
+    expect(stored().referralCodes[wallet.referralCode]).toBe('ana@example.com');
+    const before = JSON.stringify(stored());
+    await shop.api.quoteCheckout(shop.token, shop.request({ code: 'ULANG25', useDroplets: true }));
+    expect(JSON.stringify(stored())).toBe(before);
   });
 
   it('a blank code is no code', async () => {
