@@ -13,6 +13,7 @@ describe('errorMessage', () => {
     ['a 404 with another code', new ApiError(404, 'no_such_order', 'That order is gone.'), 'That order is gone.'],
     ['a refusal', new ApiError(422, 'invalid', 'Choose a delivery slot.'), 'Choose a delivery slot.'],
     ['the client fallback', new ApiError(400, 'error', 'Request failed (400)'), 'Request failed (400)'],
+    ['a refusal without words', new ApiError(409, 'conflict', ''), 'Request failed (409)'],
     ['a NetworkError "Server error 503"', new NetworkError('Server error 503'), NO_CONNECTION],
     ['a NetworkError without message', new NetworkError(), NO_CONNECTION],
     ['a programming fault', new TypeError('x is undefined'), NO_CONNECTION],

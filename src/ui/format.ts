@@ -7,8 +7,8 @@ export const NO_CONNECTION = 'No connection. Check your internet and try again.'
 export function errorMessage(error: unknown): string {
   if (error instanceof ApiError) {
     if (error.code === 'not_found') return NOT_OFFERED_YET;
-    // A service that refuses without words still gets a readable line.
-    return error.message || NO_CONNECTION;
+    // A refusal without words still gets a line, in the client's own fallback form.
+    return error.message || `Request failed (${error.status})`;
   }
   return NO_CONNECTION;
 }

@@ -1,7 +1,7 @@
 export { Colors, CategoryColors, Fonts, Spacing, Radius, CardShadow } from './theme';
 export type { ColorName, CategoryColorPair } from './theme';
-export { Text, TextInput, fontStyle, faceForWeight } from './Text';
-export { Icon, ICON_NAMES } from './Icon';
+export { Text, TextInput } from './Text';
+export { Icon } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { Button, Chip, Segmented, Checkbox } from './controls';
 export type { ButtonProps, ChipProps, SegmentOption, SegmentedProps, CheckboxProps } from './controls';
@@ -23,5 +23,5 @@ export { Field, SelectField, SelectSheet } from './fields';
 export type { FieldProps, SelectFieldProps, SelectSheetProps } from './fields';
 export { LegalLinks, SearchBar, Ticker } from './misc';
 export type { LegalLinksProps, SearchBarProps } from './misc';
-export { InTabs, useInTabs, useBottomInset, SafeArea } from './frame';
+export { InTabs, useBottomInset, SafeArea } from './frame';
 export type { SafeAreaProps } from './frame';
