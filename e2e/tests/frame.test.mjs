@@ -5,6 +5,23 @@ import { test } from 'node:test';
 import { openApp, waitFor } from '../harness.mjs';
 
 const TABS = ['Home', 'Shop', 'Plans', 'Orders', 'Account'];
+// What the simulated build keeps under its storage prefix.
+const PREFIX = 'api_simulated.';
+
+/**
+ * Opens the app with the first-run welcome already left once, so "/" stays on
+ * the home screen. `route` installs further request handlers.
+ */
+function open(t, path, { route } = {}) {
+  return openApp(t, path, {
+    route: async (context) => {
+      await context.addInitScript((prefix) => {
+        localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
+      }, PREFIX);
+      if (route) await route(context);
+    },
+  });
+}
 
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
@@ -41,7 +58,7 @@ async function pushFrom(element, routeName) {
 }
 
 test('the app starts on "/" with the five tabs in order at the bottom', async (t) => {
-  const { page } = await openApp(t, '/');
+  const { page } = await open(t, '/');
   assert.deepEqual(await tabLabels(page), TABS);
   assert.equal(new URL(page.url()).pathname, '/');
   const viewport = page.viewportSize();
@@ -55,7 +72,7 @@ test('the app starts on "/" with the five tabs in order at the bottom', async (t
 });
 
 test('a tab press shows that tab', async (t) => {
-  const { page } = await openApp(t, '/');
+  const { page } = await open(t, '/');
   await page.getByRole('tab', { name: 'Orders' }).click();
   await waitFor(async () => new URL(page.url()).pathname === '/orders', { message: '/orders' });
   assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
@@ -101,7 +118,7 @@ const ROUTES = [
 ];
 
 test('every route of the table opens, inside its tab or above the tabs', async (t) => {
-  const { page } = await openApp(t, '/');
+  const { page } = await open(t, '/');
   await tabLabels(page);
   for (const [path, tab] of ROUTES) {
     await t.test(path, async () => {
@@ -123,7 +140,7 @@ test('every route of the table opens, inside its tab or above the tabs', async (
 });
 
 test('the checkout gate draws over the cart, which stays visible behind it', async (t) => {
-  const { page } = await openApp(t, '/cart');
+  const { page } = await open(t, '/cart');
   const cartHeading = page.getByRole('heading').first();
   await cartHeading.waitFor();
   const cartTitle = await cartHeading.innerText();
@@ -160,7 +177,7 @@ test('the checkout gate draws over the cart, which stays visible behind it', asy
 
 test('the app still starts, with text drawn, when every font request is refused', async (t) => {
   let refused = 0;
-  const { page } = await openApp(t, '/', {
+  const { page } = await open(t, '/', {
     route: (context) =>
       context.route(/\.(ttf|otf|woff2?)(\?.*)?$/, (route) => {
         refused += 1;
