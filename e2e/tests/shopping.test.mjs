@@ -148,26 +148,39 @@ test('reviews page five at a time and end with "That\'s all the reviews."', asyn
   assert.equal(await reviewStars.count(), 6);
 });
 
+const tab = (page, name) =>
+  page.getByRole('tab', { name: new RegExp(name) }).or(page.getByRole('link', { name: new RegExp(`^${name}`) })).first();
+
 test('offline: adding shows at once with the offline strip, and reaches the service when back', async (t) => {
   const { page } = await open(t, '/account');
-  const toggle = page.getByRole('switch', { name: /Simulate no connection/ });
+  const toggle = page.getByRole('switch', { name: 'Simulate no connection' });
   try {
     await toggle.waitFor({ timeout: 5000 });
   } catch {
     t.skip('the development card with "Simulate no connection" is not on the account screen yet');
     return;
   }
+  // In-app navigation only: a reload would start a new simulated service.
   await toggle.click();
-  await page.goto(page.url().replace(/\/account.*$/, '/shop'));
+  await tab(page, 'Shop').click();
   await page.getByRole('button', { name: 'Add Sparkling Water 330mL can to cart' }).click();
   assert.equal(await cartCount(page), 1);
   await page.getByText('No connection. Your changes are saved and will sync.').waitFor();
 
-  await page.getByRole('tab', { name: /Account/ }).or(page.getByRole('link', { name: /Account/ })).first().click();
-  await page.getByRole('switch', { name: /Simulate no connection/ }).click();
-  await page.goto(page.url().replace(/\/account.*$/, '/cart'));
+  await tab(page, 'Account').click();
+  await page.getByRole('switch', { name: 'Simulate no connection' }).click();
+  await tab(page, 'Shop').click();
   await waitFor(async () => (await page.getByText('No connection. Your changes are saved and will sync.').count()) === 0, {
     message: 'the strip to go',
   });
   assert.equal(await cartCount(page), 1);
+  // The service's own document now holds the line.
+  await waitFor(
+    () =>
+      page.evaluate((key) => {
+        const doc = JSON.parse(localStorage.getItem(key) ?? '{}');
+        return JSON.stringify(doc.carts ?? doc).includes('"spk-330"');
+      }, `${PREFIX}mock-backend:v1`),
+    { message: 'the line in the simulated service' },
+  );
 });
