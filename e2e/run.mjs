@@ -21,7 +21,8 @@ if (!chromium) {
   process.exit(0);
 }
 
-const dist = path.join(root, 'dist');
+// E2E_DIST picks another output folder, so parallel runs don't share one.
+const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
 const buildEnv = { ...process.env };
 // The browser tests run against the default build: the simulated shop service.
 delete buildEnv.EXPO_PUBLIC_SHOP_BASE_URL;
