@@ -5,7 +5,8 @@ import { Card, Notice, SectionHeader } from './blocks';
 import { Button, Checkbox, Chip, Segmented } from './controls';
 import { Colors, Fonts } from './theme';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(el.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('Button', () => {
   it('disabled and loading: a dimmed spinner that takes no press', () => {
