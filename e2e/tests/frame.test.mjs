@@ -139,6 +139,14 @@ test('every route of the table opens, inside its tab or above the tabs', async (
   }
 });
 
+test('a screen opened deep in a tab has the tab’s first screen beneath it', async (t) => {
+  const { page } = await open(t, '/order/ord-1');
+  await page.getByRole('tab', { name: 'Orders' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await waitFor(async () => new URL(page.url()).pathname === '/orders', { message: 'back to /orders' });
+  assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+});
+
 test('the checkout gate draws over the cart, which stays visible behind it', async (t) => {
   const { page } = await open(t, '/cart');
   const cartHeading = page.getByRole('heading').first();
