@@ -1,0 +1,210 @@
+#!/usr/bin/env node
+// Start-up of the browser build in headless Chromium: the time from
+// navigation to the home screen showing its best sellers and to the shop
+// screen showing its product grid (median of 5 fresh visits each), beside the
+// same figure for a blank expo-router page exported with the same toolchain.
+// Also prints the web bundle's size, raw and gzipped, and how many product
+// tiles the shop grid renders against how many are on screen.
+//
+//   node scripts/bench/webStart.mjs            exports both builds first
+//   WEB_BENCH_DIST=dist node scripts/bench/webStart.mjs   reuses an export
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { findChromium, startStaticServer } from '../../e2e/support.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const RUNS = 5;
+const PREFIX = 'api_simulated.';
+const VIEWPORT = { width: 412, height: 860 };
+
+function exportWeb(projectDir, outDir) {
+  const env = { ...process.env, CI: '1' };
+  delete env.EXPO_PUBLIC_SHOP_BASE_URL; // the default build: the simulated service
+  delete env.NODE_ENV; // Jest's "test" would change how the bundle is built
+  delete env.BABEL_ENV;
+  // Under `npm run`, npm's own variables name this project; the blank page's
+  // export must find its own.
+  for (const key of Object.keys(env)) if (key.startsWith('npm_') || key === 'INIT_CWD') delete env[key];
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`expo export failed in ${projectDir}:\n${run.stdout}\n${run.stderr}`);
+}
+
+/** A blank expo-router app beside this one, sharing its installed packages. */
+function exportBlank(dir, outDir) {
+  mkdirSync(path.join(dir, 'app'), { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-bench', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { output: 'single', bundler: 'metro' },
+        plugins: [['expo-router', { root: './app' }]],
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      'const config = getDefaultConfig(__dirname);',
+      // A cache of its own: transforms of the router's files depend on the
+      // app root, and must neither come from nor go into the app's cache.
+      "config.cacheStores = [new FileStore({ root: require('path').join(__dirname, '.metro-cache') })];",
+      `config.watchFolders = [${JSON.stringify(root)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    "import { Text } from 'react-native';\nexport default function Blank() {\n  return <Text>Blank page</Text>;\n}\n",
+  );
+  exportWeb(dir, outDir);
+}
+
+function bundleSize(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(dir, f));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/**
+ * Milliseconds from the start of navigation (the page's time origin) to the
+ * first animation frame in which `selector` matches a laid-out element (or,
+ * given `text`, the page shows that text). Checked in the page every frame,
+ * so the figure does not depend on how often the test driver polls.
+ */
+async function timeVisit(browser, url, { selector, text }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-PH', timezoneId: 'Asia/Manila' });
+  await context.addInitScript(
+    ([prefix, sel, txt]) => {
+      localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
+      const check = () => {
+        const found = sel
+          ? [...document.querySelectorAll(sel)].some((e) => e.getBoundingClientRect().height > 0)
+          : !!document.body && document.body.innerText.includes(txt);
+        if (found) window.__shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    [PREFIX, selector ?? null, text ?? null],
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  const ms = await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 });
+  const value = Math.round(await ms.jsonValue());
+  await context.close();
+  return value;
+}
+
+async function medianVisit(browser, url, ready) {
+  await timeVisit(browser, url, ready); // warm the server and the disk cache once
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push(await timeVisit(browser, url, ready));
+  return { median: median(times), times };
+}
+
+/** Product tiles the shop grid has rendered, and how many of them are on screen. */
+async function gridCounts(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((prefix) => localStorage.setItem(`${prefix}welcome-seen:v1`, 'true'), PREFIX);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: /^Add .* to cart$/ }).first().waitFor();
+  await page.waitForTimeout(1500); // let the list finish its render batches
+  const counts = await page.evaluate(() => {
+    const tiles = [...document.querySelectorAll('[aria-label^="Add "][aria-label$=" to cart"]')];
+    const visible = tiles.filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight;
+    });
+    return { rendered: tiles.length, visible: visible.length };
+  });
+  await context.close();
+  return counts;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    process.stdout.write('web start-up bench skipped: no Chromium on PATH (or set CHROMIUM_PATH)\n');
+    return;
+  }
+  const work = mkdtempSync(path.join(tmpdir(), 'web-bench-'));
+  try {
+    const appDist = process.env.WEB_BENCH_DIST ? path.resolve(root, process.env.WEB_BENCH_DIST) : path.join(work, 'app-dist');
+    if (!process.env.WEB_BENCH_DIST) exportWeb(root, appDist);
+    const blankDist = path.join(work, 'blank-dist');
+    exportBlank(path.join(work, 'blank'), blankDist);
+
+    const app = await startStaticServer(appDist);
+    const blank = await startStaticServer(blankDist);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
+    try {
+      const blankRun = await medianVisit(browser, `${blank.url}/`, { text: 'Blank page' });
+      // The first best seller's tile; the grid's first add control.
+      const homeRun = await medianVisit(browser, `${app.url}/`, { selector: '[aria-label="Purified Drinking Water 350mL"]' });
+      const shopRun = await medianVisit(browser, `${app.url}/shop`, { selector: '[aria-label^="Add "][aria-label$=" to cart"]' });
+      const grid = await gridCounts(browser, `${app.url}/shop`);
+      const size = bundleSize(appDist);
+      const blankSize = bundleSize(blankDist);
+      const line = (name, r) =>
+        `${name.padEnd(44)} ${String(r.median).padStart(6)} ms  (${(r.median / blankRun.median).toFixed(2)}× blank; runs ${r.times.join(', ')})\n`;
+      process.stdout.write(`\nWeb start-up, headless Chromium, median of ${RUNS} fresh visits\n`);
+      process.stdout.write(line('blank expo-router page: text shown', blankRun));
+      process.stdout.write(line('home: best sellers shown', homeRun));
+      process.stdout.write(line('shop: product grid shown', shopRun));
+      process.stdout.write(
+        `web bundle: ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped (blank page: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzipped)\n`,
+      );
+      // One screen beyond the visible rows holds about as many tiles again,
+      // give or take a partly shown row of two.
+      const gridLimit = 2 * grid.visible + 2;
+      process.stdout.write(
+        `shop grid: ${grid.rendered} tiles rendered, ${grid.visible} on screen (goal ≤ ${gridLimit}: ${grid.rendered <= gridLimit ? 'met' : 'not met'})\n`,
+      );
+      const goal = homeRun.median <= 1.5 * blankRun.median;
+      process.stdout.write(`goal home ≤ 1.5× blank: ${goal ? 'met' : 'not met'}\n`);
+    } finally {
+      await browser.close();
+      await app.close();
+      await blank.close();
+    }
+  } finally {
+    if (!process.env.WEB_BENCH_KEEP) rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
