@@ -1,0 +1,10 @@
+// The shopping members other features use.
+export { resolveImage } from './bannerImages';
+export { sizePack, stockedCategories } from './catalog';
+export { fillHomeSlots } from './homeSlots';
+export type { HomeSlots } from './homeSlots';
+export { ProductCard } from './ProductCard';
+export { ShopNoticeCard } from './ShopNoticeCard';
+export { ReviewItem, StarInput, Stars } from './Stars';
+export { useReviews } from './useReviews';
+export type { ReviewFeed } from './useReviews';
