@@ -15,7 +15,7 @@ import type {
   SavedAddress,
   Session,
 } from '../types';
-import { createIdentity, UNEXPECTED_ANSWER } from './identity';
+import { createIdentity, signInAgain, UNEXPECTED_ANSWER } from './identity';
 import { storeKeys } from './keys';
 import { isCart, isCatalog, isSession, isToken, parseSession } from './shapes';
 import { createCore, type ShopState, type ShopStoreOptions } from './state';
@@ -240,9 +240,10 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     id.requireSession();
     // Every pass that this sync sets off (a rerun after a token refresh
     // included) runs before the cart counts as unsynced.
-    await cart.settle();
-    if (core.getState().unsynced) throw new NetworkError(CART_STILL_SAVING);
     const gen = s.sessionGen;
+    await cart.settle();
+    if (s.sessionGen !== gen) throw signInAgain();
+    if (core.getState().unsynced) throw new NetworkError(CART_STILL_SAVING);
     const order = await id.authed((t) => api.placeOrder(t, request));
     if (s.sessionGen === gen) s.lastOrder = order;
     loadPlans().catch(noop);

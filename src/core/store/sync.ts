@@ -360,17 +360,24 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
     while (s.syncInFlight) await s.syncInFlight;
   }
 
+  /**
+   * Syncs, then fetches the server cart. A fetched cart is taken only while no
+   * change is queued: one queued during the fetch may already be in it (its
+   * own answer lost), and replaying it over that copy would count it twice.
+   */
   async function refresh(): Promise<void> {
     try {
+      const started = s.sessionGen;
       await settle();
-      if (core.getState().unsynced) return;
+      // Started for one customer (or the guest): a later sign-in or sign-out runs its own refresh.
+      if (s.sessionGen !== started || core.getState().unsynced) return;
       if (s.session && s.accountCart) {
         const gen = s.sessionGen;
         const fetched = requireCart(
           await id.authed((accessToken) => api.getCart({ kind: 'customer', accessToken })),
         );
-        if (s.sessionGen === gen && s.accountCart) {
-          s.accountCart = { server: newer(s.accountCart.server, fetched), pending: s.accountCart.pending };
+        if (s.sessionGen === gen && s.accountCart && s.accountCart.pending.length === 0) {
+          s.accountCart = { server: newer(s.accountCart.server, fetched), pending: [] };
         }
         core.changed();
       } else if (!s.session && s.guestToken !== null) {
@@ -379,7 +386,9 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
         const current = () => !s.session && s.guestToken === token && s.guestEpoch === epoch;
         try {
           const fetched = requireCart(await api.getCart({ kind: 'guest', guestToken: token }));
-          if (current()) s.guestCart = { server: newer(s.guestCart.server, fetched), pending: s.guestCart.pending };
+          if (current() && s.guestCart.pending.length === 0) {
+            s.guestCart = { server: newer(s.guestCart.server, fetched), pending: [] };
+          }
           core.changed();
         } catch (e) {
           if (!isUnknownGuest(e) || !current()) return;
