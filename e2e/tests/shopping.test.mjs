@@ -137,10 +137,17 @@ test('reviews page five at a time and end with "That\'s all the reviews."', asyn
   await page.getByText('126 reviews · Purified Drinking Water 350mL').waitFor();
   await waitFor(async () => (await reviewStars.count()) === 5, { message: 'first page of five' });
   assert.equal(await page.getByText("That's all the reviews.").count(), 0);
-  await page.mouse.move(200, 300);
+  // Scroll the list to its end, as a finger would, until the last page is in.
   await waitFor(
     async () => {
-      await page.mouse.wheel(0, 600);
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll('div')) {
+          if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+            el.scrollTop = el.scrollHeight;
+            el.dispatchEvent(new Event('scroll'));
+          }
+        }
+      });
       return (await page.getByText("That's all the reviews.").count()) === 1;
     },
     { message: 'the end of the reviews' },
