@@ -70,7 +70,8 @@ export function ReviewsScreen() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}
-        initialNumToRender={8}
+        initialNumToRender={6}
+        windowSize={3}
       />
     </SafeArea>
   );

@@ -1,14 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { memoryKv } from '../core/storage/memory';
+import { sqliteKv } from '../core/storage';
 import { seedCatalog } from '../simulator/seed';
 import { SearchScreen } from './SearchScreen';
 import { testShop } from './testing';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-const mockKv = memoryKv();
-jest.mock('../core/storage', () => ({ ...jest.requireActual('../core/storage/memory'), sqliteKv: () => mockKv }));
+jest.mock('../core/wiring', () => ({ api: {}, storagePrefix: 'test.', mockControls: null }));
+jest.mock('../core/storage', () => {
+  const memory = jest.requireActual('../core/storage/memory');
+  const kv = memory.memoryKv();
+  return { ...memory, sqliteKv: () => kv };
+});
+const mockKv = sqliteKv();
 
 const KEY = 'recent-searches:v1';
 const field = () => screen.getByLabelText('Search products');

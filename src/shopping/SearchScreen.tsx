@@ -106,6 +106,8 @@ export function SearchScreen() {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={3}
           ListHeaderComponent={
             <Text accessibilityLiveRegion="polite" style={[textStyles.secondary, styles.count]}>
               {productCount(results.length)}
