@@ -169,6 +169,48 @@ describe('back-off', () => {
   });
 });
 
+describe('401s during a pass', () => {
+  it('refreshes once after "unauthorized" and runs the pass again at once', async () => {
+    const h = createHarness();
+    await signedIn(h);
+    h.shop.expireAccessTokens();
+    h.store.add('p1', ONE_TIME);
+    await drain();
+    expect(h.shop.callsOf('refreshSession')).toHaveLength(1);
+    expect(h.store.getState().unsynced).toBe(false);
+    expect(h.time.armed()).toEqual([]);
+  });
+
+  it('refused again right after the refresh, waits out the back-off instead of refreshing in a loop', async () => {
+    const h = createHarness();
+    await signedIn(h);
+    const refusal = () => {
+      throw new ApiError(401, 'unauthorized', 'Please sign in again.');
+    };
+    for (let i = 0; i < 3; i++) h.shop.once('applyCartOps', refusal);
+    h.store.add('p1', ONE_TIME);
+    await drain();
+    expect(h.shop.callsOf('refreshSession')).toHaveLength(1);
+    expect(h.time.armed()).toEqual([1000]);
+    h.time.fireNext();
+    await drain();
+    expect(h.shop.callsOf('refreshSession')).toHaveLength(2);
+    expect(h.store.getState()).toMatchObject({ unsynced: false });
+    expect(h.store.getState().session).not.toBeNull();
+  });
+
+  it('any other 401 ends the session and arms no retry; the change waits on the phone', async () => {
+    const h = createHarness();
+    await signedIn(h);
+    h.shop.once('applyCartOps', new ApiError(401, 'session_revoked', 'You were signed out. Please sign in again.'));
+    h.store.add('p1', ONE_TIME);
+    await drain();
+    expect(h.store.getState().session).toBeNull();
+    expect(h.time.armed()).toEqual([]);
+    expect(h.kv.get<{ pending: CartOp[] }>(storeKeys.accountCart('c1'))!.pending).toHaveLength(1);
+  });
+});
+
 describe('a guest token the service forgot', () => {
   it.each([401, 404])(
     'rebuilds the guest cart as one "add" per line for a new guest (unknown_guest answered %i)',
