@@ -169,6 +169,23 @@ describe('back-off', () => {
   });
 });
 
+describe('before start-up', () => {
+  it('queues a change made before init has read the secrets and sends it for the stored guest', async () => {
+    const h = createHarness();
+    const { guestToken } = await h.shop.api.createGuest();
+    await h.secrets.set(storeKeys.guestToken, guestToken);
+    h.shop.clearCalls();
+    h.store.add('p1', ONE_TIME, 2);
+    await drain();
+    expect(h.shop.calls).toEqual([]);
+    expect(h.store.getState()).toMatchObject({ unsynced: true, syncing: false });
+    await h.store.init();
+    expect(h.shop.callsOf('createGuest')).toHaveLength(0);
+    expect(h.shop.cartOfGuest(guestToken)!.lines.map((l) => l.quantity)).toEqual([2]);
+    expect(h.store.getState().unsynced).toBe(false);
+  });
+});
+
 describe('401s during a pass', () => {
   it('refreshes once after "unauthorized" and runs the pass again at once', async () => {
     const h = createHarness();

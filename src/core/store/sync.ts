@@ -329,6 +329,10 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
   }
 
   function sync(): Promise<void> {
+    // Until start-up has read the guest token and the session, a pass would
+    // not know whom to send for (and would make a new guest over the stored
+    // one); start-up's own refresh sends what was queued meanwhile.
+    if (!s.ready) return Promise.resolve();
     if (s.syncInFlight) {
       s.rerunRequested = true;
       return s.syncInFlight;
