@@ -28,6 +28,7 @@ describe('QuantityStepper buttons', () => {
     fireEvent.press(screen.getByLabelText('Decrease quantity'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Decrease quantity')).toBeDisabled();
+    expect(screen.getByLabelText('Decrease quantity')).toHaveStyle({ opacity: 0.35 });
     expect(screen.getByLabelText('Increase quantity')).toBeEnabled();
   });
 

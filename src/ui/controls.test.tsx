@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
-import { Card, Notice, SectionHeader } from './blocks';
+import { Card, Notice, Pill, SectionHeader } from './blocks';
 import { Button, Checkbox, Chip, Segmented } from './controls';
 import { Colors, Fonts } from './theme';
 
@@ -108,5 +108,36 @@ describe('Notice, Card and SectionHeader', () => {
     rerender(<SectionHeader title="Best sellers" onSeeAll={onSeeAll} />);
     fireEvent.press(screen.getByRole('link'));
     expect(onSeeAll).toHaveBeenCalled();
+  });
+});
+
+describe('font-size caps and press feedback', () => {
+  const cap = (text: string) => screen.getByText(text).props.maxFontSizeMultiplier;
+
+  it.each([
+    ['a button title and subtitle', <Button key="b" title="Pay" subtitle="₱90.00" onPress={jest.fn()} />, ['Pay', '₱90.00'], 1.4],
+    ['a chip', <Chip key="c" label="Purified" onPress={jest.fn()} />, ['Purified'], 1.3],
+    ['a pill', <Pill key="p" label="Best seller" background="#FB923C" color="#141A52" />, ['Best seller'], 1.3],
+    [
+      'a segment',
+      <Segmented key="s" options={[{ id: 'a', label: 'All sizes' }]} value="a" onChange={jest.fn()} label="Size" />,
+      ['All sizes'],
+      1.2,
+    ],
+  ])('%s follows the font size up to its cap', (_, element, texts, limit) => {
+    render(element);
+    for (const text of texts) expect(cap(text)).toBe(limit);
+  });
+
+  it('a button is drawn at 85 % while pressed, and a blocked one stays at 35 %', () => {
+    const { rerender } = render(<Button title="Go" onPress={jest.fn()} />);
+    // The pressable's own style function, asked for its pressed look.
+    const pressedStyle = () => {
+      const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
+      return StyleSheet.flatten(pressable.props.style({ pressed: true })) as Record<string, unknown>;
+    };
+    expect(pressedStyle().opacity).toBe(0.85);
+    rerender(<Button title="Go" onPress={jest.fn()} loading />);
+    expect(pressedStyle().opacity).toBe(0.35);
   });
 });
