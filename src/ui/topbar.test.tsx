@@ -36,6 +36,7 @@ describe('IconButton badge and dot', () => {
   it('a non-zero badge wins over the dot; with badge 0 the dot shows', () => {
     const { rerender } = render(<IconButton icon="bell" label="Bell" badge={3} dot />);
     expect(badge()).toHaveTextContent('3');
+    expect(screen.getByText('3').props.maxFontSizeMultiplier).toBe(1.3);
     expect(dot()).toBeNull();
     rerender(<IconButton icon="bell" label="Bell" badge={0} dot />);
     expect(badge()).toBeNull();
