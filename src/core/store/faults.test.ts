@@ -9,7 +9,16 @@
 // longer sells. Guest lines join the customer's cart when the store empties the
 // guest cart after a merge or a move onto the customer's queue.
 //
-// Now and then the app is killed and started again over the same storage.
+// Every call waits in a pool that the run empties in a random order, so
+// answers overtake each other. Now and then the app is killed and started
+// again over the same storage; the calls it had on their way reach the service
+// at once or never, and their answers go nowhere. The run never kills the app
+// or starts a refresh while a sign-in or sign-out is under way (the user is on
+// that screen, waiting).
+//
+// Why guest lines are only added: adding commutes, so the expected cart does
+// not depend on whether a merge went through before or after a change the
+// customer queued meanwhile, which the phone cannot know when an answer is lost.
 //
 // A refresh that finds the guest unknown drops the guest's confirmed lines by
 // design; the model follows it there. The service forgets only guests whose
@@ -88,7 +97,8 @@ async function run(seed: number, steps: number) {
   const customerModel: Lines = new Map();
   let goneOps = 0;
 
-  // The store empties the guest cart only when its lines went to the account.
+  // Watches the guest cart on the phone: the store empties it only once its
+  // lines went to the account (merged, or queued there as "add"s).
   const inner = memoryKv();
   const kv: KeyValueStore = {
     get: (key) => inner.get(key),
@@ -189,8 +199,9 @@ async function run(seed: number, steps: number) {
 
   function userOp() {
     if (store.getState().session === null) {
-      const op = { type: 'add' as const, productId: rnd.pick(['g1', 'g2', 'g3']), purchase: ONE_TIME, quantity: 1 + rnd.int(3) };
-      if (op.productId === 'g3' && rnd.chance(0.5)) op.purchase = PLAN as never;
+      const productId = rnd.pick(['g1', 'g2', 'g3']);
+      const purchase = productId === 'g3' && rnd.chance(0.5) ? PLAN : ONE_TIME;
+      const op = { type: 'add' as const, productId, purchase, quantity: 1 + rnd.int(3) };
       applyModel(guestModel, op);
       store.add(op.productId, op.purchase, op.quantity);
       return;
