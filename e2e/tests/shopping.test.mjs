@@ -159,23 +159,28 @@ const tab = (page, name) =>
   page.getByRole('tab', { name: new RegExp(name) }).or(page.getByRole('link', { name: new RegExp(`^${name}`) })).first();
 
 test('offline: adding shows at once with the offline strip, and reaches the service when back', async (t) => {
-  const { page } = await open(t, '/account');
-  const toggle = page.getByRole('switch', { name: 'Simulate no connection' });
+  const { page } = await open(t, '/shop');
+  const add = page.getByRole('button', { name: 'Add Purified Drinking Water 350mL to cart' });
+  await add.waitFor(); // the catalogue is in
+  await tab(page, 'Account').click();
+  // The web switch draws its track and a labelled checkbox, both switches.
+  const toggle = page.getByRole('switch', { name: 'Simulate no connection' }).first();
   try {
     await toggle.waitFor({ timeout: 5000 });
-  } catch {
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
     t.skip('the development card with "Simulate no connection" is not on the account screen yet');
     return;
   }
   // In-app navigation only: a reload would start a new simulated service.
   await toggle.click();
   await tab(page, 'Shop').click();
-  await page.getByRole('button', { name: 'Add Sparkling Water 330mL can to cart' }).click();
+  await add.click();
   assert.equal(await cartCount(page), 1);
   await page.getByText('No connection. Your changes are saved and will sync.').waitFor();
 
   await tab(page, 'Account').click();
-  await page.getByRole('switch', { name: 'Simulate no connection' }).click();
+  await toggle.click();
   await tab(page, 'Shop').click();
   await waitFor(async () => (await page.getByText('No connection. Your changes are saved and will sync.').count()) === 0, {
     message: 'the strip to go',
@@ -186,7 +191,7 @@ test('offline: adding shows at once with the offline strip, and reaches the serv
     () =>
       page.evaluate((key) => {
         const doc = JSON.parse(localStorage.getItem(key) ?? '{}');
-        return JSON.stringify(doc.carts ?? doc).includes('"spk-330"');
+        return JSON.stringify(doc.carts ?? {}).includes('"pur-350-24"');
       }, `${PREFIX}mock-backend:v1`),
     { message: 'the line in the simulated service' },
   );
