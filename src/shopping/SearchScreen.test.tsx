@@ -61,7 +61,7 @@ describe('SearchScreen', () => {
     expect(screen.getByText('1 product')).toBeTruthy();
     expect(mockKv.get(KEY)).toEqual(['distilled', 'pH9']); // a chip remembers nothing
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Clear' }));
     expect(screen.queryByText('Recent searches')).toBeNull();
     expect(mockKv.get(KEY)).toBeNull();
   });

@@ -78,7 +78,7 @@ export function SearchScreen() {
             <>
               <View style={styles.labelRow}>
                 <Text style={styles.label}>Recent searches</Text>
-                <Pressable accessibilityRole="button" hitSlop={8} onPress={clearRecent}>
+                <Pressable accessibilityRole="link" hitSlop={8} onPress={clearRecent}>
                   <Text style={textStyles.link}>Clear</Text>
                 </Pressable>
               </View>
