@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import type { Banner, BannerDisplay } from '../core/types';
 import { resolveImage } from './bannerImages';
@@ -110,6 +110,18 @@ describe('BannerCarousel timing', () => {
     advance(3999);
     expect(counter()).toBe('1 / 4');
     advance(1);
+    expect(counter()).toBe('2 / 4');
+  });
+
+  it('stands still while reduce motion is on, and arrows still move', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    mount(four);
+    await act(async () => {});
+    advance(20000);
+    expect(counter()).toBe('1 / 4');
+    fireEvent.press(screen.getByLabelText('Next banner'));
+    expect(counter()).toBe('2 / 4');
+    advance(20000);
     expect(counter()).toBe('2 / 4');
   });
 
