@@ -91,6 +91,10 @@ describe('countReview', () => {
     [null, 0, 4, 1, 4, 1],
     [4, 1, 4, -1, null, 0],
     [4.5, 2, 2, 1, 3.7, 3],
+    // Exact halves round up although the division lands just below them.
+    [1.4, 3, 2, 1, 1.6, 4],
+    [1.4, 7, 1, 1, 1.4, 8],
+    [1.2, 9, 4, -1, 0.9, 8],
   ])('%p × %p with %p (%p) gives %p × %p', (rating, reviewCount, stars, count, nextRating, nextCount) => {
     const doc: MockState = freshDocument();
     Object.assign(doc.catalog.products[0], { rating, reviewCount });

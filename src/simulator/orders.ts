@@ -49,7 +49,10 @@ export function countReview(doc: MockState, productId: string, rating: number, c
   const sum = (product.rating ?? 0) * product.reviewCount + count * rating;
   const reviewCount = Math.max(0, product.reviewCount + count);
   product.reviewCount = reviewCount;
-  product.rating = reviewCount === 0 ? null : Math.floor((sum / reviewCount) * 10 + 0.5) / 10;
+  // The average in tenths, washed of binary noise first: 6.2 / 4 is 1.55 and
+  // must round up to 1.6, though 15.5 comes out of the division as 15.4999….
+  const tenths = Math.round(((sum * 10) / reviewCount) * 1e6) / 1e6;
+  product.rating = reviewCount === 0 ? null : Math.floor(tenths + 0.5) / 10;
 }
 
 /** The order's delivery times, created (all null) when the order has none yet. */
