@@ -11,10 +11,10 @@
 //
 // Every call waits in a pool that the run empties in a random order, so
 // answers overtake each other. Now and then the app is killed and started
-// again over the same storage; the calls it had on their way reach the service
-// at once or never, and their answers go nowhere. The run never kills the app
-// or starts a refresh while a sign-in or sign-out is under way (the user is on
-// that screen, waiting).
+// again over the same storage, sometimes in the middle of a sign-in; the calls
+// it had on their way reach the service at once or never, and their answers go
+// nowhere. No cart change or refresh is made while a sign-in or sign-out is
+// under way (the user is on that screen, waiting).
 //
 // Why guest lines are only added: adding commutes, so the expected cart does
 // not depend on whether a merge went through before or after a change the
@@ -252,9 +252,11 @@ async function run(seed: number, steps: number) {
       if (!busy && signedIn) whileBusy(store.signOut());
     } else if (roll < 0.985) {
       if (!busy && signedIn) store.refresh().catch(() => {});
-    } else if (!busy) {
-      // The app is killed and started again over the same storage.
+    } else {
+      // The app is killed and started again over the same storage, also in
+      // the middle of a sign-in.
       app.kill();
+      busy = null;
       // Notices live for one run; count what this run was shown.
       rejectedBefore.push(...store.getState().rejected.map((r) => r.op.productId));
       app = startApp();

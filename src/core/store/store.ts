@@ -180,6 +180,9 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
         s.sessionGen += 1;
         s.rememberSession = true;
         s.accountCart = core.readAccountCart(session.customer.id);
+        // Guest lines beside a stored session: changes made before start-up
+        // knew of the session, or a run that ended in the middle of a sign-in.
+        if (s.pendingMergeToken === null) arrangeGuestCart();
       } else if (!s.session) {
         // A merge can only wait for a customer who is signed in.
         s.pendingMergeToken = null;
@@ -196,6 +199,16 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
       loadProfile(),
       cart.refresh(),
     ]);
+  }
+
+  /**
+   * With a session held, a guest cart with lines either waits to be merged on
+   * the service (a guest token is held) or is replayed onto the account's queue.
+   */
+  function arrangeGuestCart(): void {
+    if (s.guestCart.server.lines.length === 0 && s.guestCart.pending.length === 0) return;
+    if (s.guestToken !== null) s.pendingMergeToken = s.guestToken;
+    else cart.moveGuestLinesToAccount();
   }
 
   async function adoptSession(session: Session, adopt?: AdoptOptions): Promise<void> {
@@ -221,10 +234,7 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     }
     // Signed out or signed in again while the cart was fetched: that run goes on instead.
     if (s.sessionGen !== gen) return;
-    if (s.guestCart.server.lines.length > 0 || s.guestCart.pending.length > 0) {
-      if (s.guestToken !== null) s.pendingMergeToken = s.guestToken;
-      else cart.moveGuestLinesToAccount();
-    }
+    arrangeGuestCart();
     core.changed();
     await cart.refresh();
     await Promise.allSettled([id.loadHome(), loadAddresses(), loadPlans(), loadProfile()]);

@@ -184,6 +184,18 @@ describe('before start-up', () => {
     expect(h.shop.cartOfGuest(guestToken)!.lines.map((l) => l.quantity)).toEqual([2]);
     expect(h.store.getState().unsynced).toBe(false);
   });
+
+  it('puts a change made before start-up found a stored session into that customer’s cart', async () => {
+    const h = createHarness();
+    await h.secrets.set(storeKeys.session, JSON.stringify(h.shop.sessionOf('c1')));
+    h.store.add('p1', ONE_TIME, 2);
+    await h.store.init();
+    await drain();
+    expect(h.store.getState().session).not.toBeNull();
+    expect(lines(h)).toEqual([['p1', 2]]);
+    expect(h.shop.cartOfCustomer('c1').lines.map((l) => l.quantity)).toEqual([2]);
+    expect(h.kv.get(storeKeys.guestCart)).toMatchObject({ pending: [], server: { lines: [] } });
+  });
 });
 
 describe('401s during a pass', () => {
@@ -267,6 +279,27 @@ describe('a guest token the service forgot', () => {
       expect(h.store.getState().unsynced).toBe(false);
     },
   );
+
+  it('sends the lines of a server copy whose guest token was lost to the next guest', async () => {
+    const h = createHarness();
+    await started(h);
+    h.store.add('p1', ONE_TIME, 3);
+    await drain();
+    await h.secrets.remove(storeKeys.guestToken);
+    const store = h.restart();
+    await store.init();
+    store.add('p2', ONE_TIME, 1);
+    await drain();
+    const token = (await h.secrets.get(storeKeys.guestToken))!;
+    expect(h.shop.cartOfGuest(token)!.lines.map((l) => [l.productId, l.quantity])).toEqual([
+      ['p1', 3],
+      ['p2', 1],
+    ]);
+    expect(store.getState().cart.lines.map((l) => [l.productId, l.quantity])).toEqual([
+      ['p1', 3],
+      ['p2', 1],
+    ]);
+  });
 
   it('a refresh that finds the guest unknown drops the guest cart and its token', async () => {
     const h = createHarness();

@@ -191,12 +191,20 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
     return true;
   }
 
-  /** The service forgot the guest: the guest's lines go out again, as "add"s, to a new guest. */
-  async function rebuildGuestCart(deadToken: string): Promise<never> {
-    if (s.guestToken === deadToken) s.guestToken = null;
+  /** The guest cart's lines as "add"s over an empty cart, for a guest that does not hold them yet. */
+  function requeueGuestLines(): void {
     const adds = addsFor(core.guestView().lines);
     s.guestCart = { server: emptyCart('guest'), pending: adds };
     s.guestEpoch += 1;
+  }
+
+  /** The service forgot the guest: the guest's lines go out again, as "add"s, to a new guest. */
+  async function rebuildGuestCart(deadToken: string): Promise<never> {
+    if (s.guestToken === deadToken) s.guestToken = null;
+    requeueGuestLines();
+    // Kept on the phone before the waits below: the token is gone, and the
+    // lines must not be left in a server copy that no guest holds.
+    core.changed();
     try {
       await secrets.remove(storeKeys.guestToken);
       const mergeToken = s.pendingMergeToken;
@@ -244,6 +252,13 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
 
   async function runSync(): Promise<void> {
     const guestQueueActive = !s.session || s.pendingMergeToken !== null;
+    if (guestQueueActive && s.guestToken === null && s.guestCart.server.lines.length > 0) {
+      // A server copy whose guest the phone no longer holds (a run that ended
+      // while a new guest was being made, a lost secret): its lines go to the
+      // next guest as "add"s rather than being replaced by that guest's answer.
+      requeueGuestLines();
+      core.changed();
+    }
     if (guestQueueActive && s.guestCart.pending.length > 0) {
       let finished: boolean;
       try {
