@@ -101,7 +101,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
  * given `text`, the page shows that text). Checked in the page every frame,
  * so the figure does not depend on how often the test driver polls.
  */
-async function timeVisit(browser, url, { selector, text }) {
+async function timeVisit(browser, url, { selector, text, warm = false }) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-PH', timezoneId: 'Asia/Manila' });
   await context.addInitScript(
     ([prefix, sel, txt]) => {
@@ -119,6 +119,11 @@ async function timeVisit(browser, url, { selector, text }) {
   );
   const page = await context.newPage();
   await page.goto(url);
+  if (warm) {
+    // A returning visit: what the first one kept on the phone is read at start.
+    await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 });
+    await page.reload();
+  }
   const ms = await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 });
   const value = Math.round(await ms.jsonValue());
   await context.close();
@@ -174,18 +179,26 @@ async function main() {
     });
     try {
       const blankRun = await medianVisit(browser, `${blank.url}/`, { text: 'Blank page' });
+      const blankWarm = await medianVisit(browser, `${blank.url}/`, { text: 'Blank page', warm: true });
       // The first best seller's tile; the grid's first add control.
       const homeRun = await medianVisit(browser, `${app.url}/`, { selector: '[aria-label="Purified Drinking Water 350mL"]' });
       const shopRun = await medianVisit(browser, `${app.url}/shop`, { selector: '[aria-label^="Add "][aria-label$=" to cart"]' });
+      const homeWarm = await medianVisit(browser, `${app.url}/`, {
+        selector: '[aria-label="Purified Drinking Water 350mL"]',
+        warm: true,
+      });
       const grid = await gridCounts(browser, `${app.url}/shop`);
       const size = bundleSize(appDist);
       const blankSize = bundleSize(blankDist);
-      const line = (name, r) =>
-        `${name.padEnd(44)} ${String(r.median).padStart(6)} ms  (${(r.median / blankRun.median).toFixed(2)}× blank; runs ${r.times.join(', ')})\n`;
+      const line = (name, r, base = blankRun) =>
+        `${name.padEnd(44)} ${String(r.median).padStart(6)} ms  (${(r.median / base.median).toFixed(2)}× blank; runs ${r.times.join(', ')})\n`;
       process.stdout.write(`\nWeb start-up, headless Chromium, median of ${RUNS} fresh visits\n`);
       process.stdout.write(line('blank expo-router page: text shown', blankRun));
       process.stdout.write(line('home: best sellers shown', homeRun));
       process.stdout.write(line('shop: product grid shown', shopRun));
+      process.stdout.write(`Returning visits (reload: files cached, the app's data kept)\n`);
+      process.stdout.write(line('blank expo-router page: text shown', blankWarm, blankWarm));
+      process.stdout.write(line('home: best sellers shown', homeWarm, blankWarm));
       process.stdout.write(
         `web bundle: ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped (blank page: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzipped)\n`,
       );
