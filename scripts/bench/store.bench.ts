@@ -14,6 +14,7 @@ import { memoryKv, memorySecrets } from '../../src/core/storage';
 import { createShopStore, storeKeys, type ShopStore } from '../../src/core/store';
 import { catalogOf, ONE_TIME, sequentialIds } from '../../src/core/store/testing/fixtures';
 import type { Cart, Catalog } from '../../src/core/types';
+import { measure } from './harness';
 
 const SIZES = [10, 100, 1000];
 const SUBSCRIBERS = 10;
@@ -93,13 +94,14 @@ describe('shop store', () => {
     expect(at1000 / at100).toBeLessThan(30);
   });
 
-  it('one publication alone, with 10 subscribers', async () => {
+  it('one publication alone, with 10 subscribers', () => {
     for (const lines of SIZES) {
       const store = storeWith(lines);
-      const micros = await timed(`store publish, ${String(lines).padStart(4)} lines, 10 subscribers`, () =>
+      // Nothing is queued by a publication alone, so it is timed in batches.
+      const { microsPerCall } = measure(`store publish, ${String(lines).padStart(4)} lines, 10 subscribers`, () =>
         store.clearNotices(),
       );
-      if (lines === 100) expect(micros).toBeLessThan(GOAL_MICROS);
+      if (lines === 100) expect(microsPerCall).toBeLessThan(GOAL_MICROS);
     }
   });
 });
