@@ -50,15 +50,23 @@ describe('sign-up', () => {
     const result = await api.verifySignUp(start.signUpId, CODE);
     expect(result).toEqual({ kind: 'new', verificationToken: start.signUpId });
     const token = start.signUpId;
-    const cases: [Partial<SignUpDetails>, string][] = [
-      [{ firstName: ' ', mobile: '0917' }, 'invalid_name'],
-      [{ mobile: '09175550142' }, 'invalid_mobile'],
-      [{ password: 'short' }, 'weak_password'],
+    const cases: [Partial<SignUpDetails>, string, string?][] = [
+      [{ firstName: ' ', mobile: '0917' }, 'invalid_name', 'Enter your first and last name'],
+      [{ lastName: '', password: 'short' }, 'invalid_name', 'Enter your first and last name'],
+      [{ mobile: '09175550142', password: 'short' }, 'invalid_mobile', 'Check the mobile number'],
+      [{ password: 'short' }, 'weak_password', 'Choose a stronger password'],
       [{ address: { ...TYPED_ADDRESS, city: 'Atlantis' } }, 'invalid_address'],
     ];
-    for (const [over, code] of cases) {
-      await expect(api.completeSignUp(details(token, over))).rejects.toMatchObject({ status: 422, code });
+    for (const [over, code, message] of cases) {
+      await expect(api.completeSignUp(details(token, over))).rejects.toMatchObject({
+        status: 422,
+        code,
+        ...(message ? { message } : {}),
+      });
     }
+    const unknownSignUp = { status: 404, code: 'unknown_sign_up', message: 'Start again with your email' };
+    await expect(api.resendSignUpCode('nope')).rejects.toMatchObject(unknownSignUp);
+    await expect(api.verifySignUp('nope', CODE)).rejects.toMatchObject(unknownSignUp);
     const session = await api.completeSignUp(details(token));
     expect(session.customer).toEqual({ id: expect.any(String), email: 'ana@example.com', name: 'Ana' });
     expect(await api.getProfile(session.accessToken)).toEqual({
@@ -168,7 +176,16 @@ describe('profile', () => {
     await expect(api.updateProfile(token, { firstName: ' ' } as never)).rejects.toEqual(
       new ApiError(422, 'invalid_name', 'Enter your first name'),
     );
-    await expect(api.updateProfile(token, { mobile: '0917' } as never)).rejects.toMatchObject({ code: 'invalid_mobile' });
+    await expect(api.updateProfile(token, { lastName: '\t' } as never)).rejects.toMatchObject({
+      status: 422,
+      code: 'invalid_name',
+      message: 'Enter your last name',
+    });
+    await expect(api.updateProfile(token, { mobile: '0917' } as never)).rejects.toMatchObject({
+      status: 422,
+      code: 'invalid_mobile',
+      message: 'Check the mobile number',
+    });
   });
 
   const b64 = 'iVBORw0KGgoAAAANSUhEUg==';
