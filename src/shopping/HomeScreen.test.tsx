@@ -136,4 +136,13 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Give ₱100, get Vuvizuze'));
     expect(mockRouter.push).toHaveBeenCalledWith('/rewards');
   });
+
+  it('takes a rewards slot filled after it first rendered', () => {
+    const shop = mount({ session });
+    expect(screen.queryByText(/^Give /)).toBeNull();
+    const rewards = { rules: { friendDiscount: 12550 } } as Rewards;
+    fillHomeSlots({ useRewards: () => ({ rewards }) });
+    shop.publish({ addresses: [] });
+    expect(screen.getByText('Give ₱125.50, get Vuvizuze')).toBeTruthy();
+  });
 });

@@ -26,7 +26,7 @@ import { HeaderBand } from '../ui/topbar';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { bestSellers, stockedCategories, withoutZeroCents } from './catalog';
-import { homeSlots } from './homeSlots';
+import { homeSlots, type HomeSlots } from './homeSlots';
 import { addressText, deliveryAddress, greeting, tickerLines } from './homeRules';
 import { NextDelivery } from './NextDelivery';
 import { ProductCard } from './ProductCard';
@@ -38,7 +38,6 @@ const logo = require('../../assets/images/logo.png');
 export function HomeScreen() {
   const { ready, welcomeSeen, session, catalog, home, addresses, plans } = useShop();
   const { NotificationsButton, useRewards } = homeSlots();
-  const { rewards } = useRewards();
   const router = useRouter();
 
   const lines = useMemo(() => tickerLines(home, catalog), [home, catalog]);
@@ -115,9 +114,8 @@ export function HomeScreen() {
             <BannerCarousel banners={home.banners} display={home.bannerDisplay} />
           ) : null}
           {catalog ? <CatalogSections catalog={catalog} /> : <ActivityIndicator color={Colors.navy} style={styles.spinner} />}
-          {session && rewards ? (
-            <ReferralCard amount={rewards.rules.friendDiscount} onPress={() => router.push('/rewards')} />
-          ) : null}
+          {/* Keyed by the hook, so a slot filled later mounts afresh. */}
+          <ReferralSlot key={slotKey(useRewards)} useRewards={useRewards} />
         </View>
       </ScrollView>
     </View>
@@ -208,6 +206,25 @@ function CategoryTile({ category, products }: { category: Category; products: Pr
       </Text>
     </Pressable>
   );
+}
+
+const slotKeys = new WeakMap<object, number>();
+let lastSlotKey = 0;
+function slotKey(hook: object): number {
+  let key = slotKeys.get(hook);
+  if (key === undefined) {
+    key = ++lastSlotKey;
+    slotKeys.set(hook, key);
+  }
+  return key;
+}
+
+/** The referral card, while the rewards slot holds rewards. */
+function ReferralSlot({ useRewards }: { useRewards: HomeSlots['useRewards'] }) {
+  const router = useRouter();
+  const { rewards } = useRewards();
+  if (!rewards) return null;
+  return <ReferralCard amount={rewards.rules.friendDiscount} onPress={() => router.push('/rewards')} />;
 }
 
 function ReferralCard({ amount, onPress }: { amount: number; onPress: () => void }) {
