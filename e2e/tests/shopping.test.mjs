@@ -165,13 +165,7 @@ test('offline: adding shows at once with the offline strip, and reaches the serv
   await tab(page, 'Account').click();
   // The web switch draws its track and a labelled checkbox, both switches.
   const toggle = page.getByRole('switch', { name: 'Simulate no connection' }).first();
-  try {
-    await toggle.waitFor({ timeout: 5000 });
-  } catch (error) {
-    if (error?.name !== 'TimeoutError') throw error;
-    t.skip('the development card with "Simulate no connection" is not on the account screen yet');
-    return;
-  }
+  await toggle.waitFor();
   // In-app navigation only: a reload would start a new simulated service.
   await toggle.click();
   await tab(page, 'Shop').click();
