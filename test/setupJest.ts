@@ -1,0 +1,16 @@
+// Jest compares errors by message alone. The service's two failure kinds carry
+// the facts the app acts on in `status` and `code`, so compare those too.
+import { ApiError, NetworkError } from '../src/core/errors';
+
+function serviceErrorsEqual(a: unknown, b: unknown): boolean | undefined {
+  const aKnown = a instanceof ApiError || a instanceof NetworkError;
+  const bKnown = b instanceof ApiError || b instanceof NetworkError;
+  // Only two service errors are compared here; anything else (a plain object
+  // in toMatchObject, say) keeps Jest's own comparison.
+  if (!aKnown || !bKnown) return undefined;
+  if (a.constructor !== b.constructor || a.message !== b.message) return false;
+  if (a instanceof ApiError && b instanceof ApiError) return a.status === b.status && a.code === b.code;
+  return true;
+}
+
+expect.addEqualityTesters([serviceErrorsEqual]);
