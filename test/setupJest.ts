@@ -13,4 +13,5 @@ function serviceErrorsEqual(a: unknown, b: unknown): boolean | undefined {
   return true;
 }
 
-expect.addEqualityTesters([serviceErrorsEqual]);
+// Typed loosely: the installed type definitions predate this Jest 29.4 API.
+(expect as unknown as { addEqualityTesters(testers: unknown[]): void }).addEqualityTesters([serviceErrorsEqual]);
