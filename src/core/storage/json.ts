@@ -23,6 +23,7 @@ export function jsonKv(storage: TextStorage): KeyValueStore {
   return {
     get: <T>(key: string) => parseStored<T>(storage.getItem(key)),
     set: (key, value) => storage.setItem(key, toStoredText(value)),
+    setText: (key, text) => storage.setItem(key, text),
     remove: (key) => storage.removeItem(key),
   };
 }

@@ -20,6 +20,7 @@ export function prefixedKv(inner: KeyValueStore, prefix: string): KeyValueStore 
   return {
     get: <T>(key: string) => inner.get<T>(prefix + key),
     set: (key, value) => inner.set(prefix + key, value),
+    ...(inner.setText && { setText: (key: string, text: string) => inner.setText!(prefix + key, text) }),
     remove: (key) => inner.remove(prefix + key),
   };
 }

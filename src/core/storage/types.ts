@@ -8,6 +8,13 @@
 export interface KeyValueStore {
   get<T = unknown>(key: string): T | null;
   set(key: string, value: unknown): void;
+  /**
+   * Stores `text`, which must already be the JSON text of a value, as is; a
+   * later `get` parses it. Lets a caller that keeps its own serialised parts
+   * write them without serialising the whole value again. Optional: callers
+   * fall back to `set` when a store lacks it.
+   */
+  setText?(key: string, text: string): void;
   remove(key: string): void;
 }
 
