@@ -6,13 +6,15 @@
 // How they grow: the quote prices the cart (lines × O(1) catalogue lookups),
 // checks the code in O(1) and only reads, so it stays flat as orders pile
 // up. Placing the order adds a key count over `orderKeys` (O(orders)) and
-// must be saved: the request writes the whole document once, which grows
-// linearly with it and, at 1000 orders (about 0.8 MB of JSON), costs more
-// than the order's own work ("its work" below). The rider's position walks
-// the order's five-point route: constant, whatever the document holds.
+// is saved: the request re-serialises only the members it used, and the
+// order list as the kept texts of its (frozen) orders plus the new one, so
+// the save grows with the number of orders only by relinking their texts
+// (a small O(orders) term, not a re-serialisation of 0.8 MB). The rider's
+// position walks the order's five-point route: constant, whatever the
+// document holds.
 import type { Order } from '../../src/core/types';
 import type { MockOrder, MockSubscription } from '../../src/simulator/document';
-import { own, put } from '../../src/simulator/document';
+import { copyJson, own, put } from '../../src/simulator/document';
 import { placeOrder } from '../../src/simulator/checkout';
 import { customerShop } from '../../src/simulator/shopTesting';
 import { trackOrder } from '../../src/simulator/tracking';
@@ -104,14 +106,22 @@ describe('checkout on a busy account (no latency)', () => {
         },
       );
       report('placeOrder', label, placed);
-      // The order's own work, without the request's write of the whole document.
+      // The order's own work, without the request's copies and save. It runs
+      // on a scratch copy: the service's own document is only ever changed
+      // through its requests.
       const { frame } = shop;
-      const customer = own(frame.load().customers, 'ana@example.com')!;
+      let scratch = copyJson(frame.load());
       const work = await timeAsync(
-        async (i) => placeOrder(frame.load(), frame.ctx, customer, { ...body, orderKey: `work-${i}`, expectedTotal: total }),
+        async (i) =>
+          placeOrder(scratch, frame.ctx, own(scratch.customers, 'ana@example.com')!, {
+            ...body,
+            orderKey: `work-${i}`,
+            expectedTotal: total,
+          }),
         async () => {
           await shop.add('pur-350-24', 2);
           total = (await shop.api.quoteCheckout(shop.token, body)).total;
+          scratch = copyJson(frame.load());
         },
       );
       report('  its work', label, work);

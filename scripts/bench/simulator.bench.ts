@@ -2,8 +2,10 @@
 // its requests must stay cheap as its one document grows. Each case times one
 // request without the artificial latency, on a document holding one customer
 // with 10, 100 or 1000 orders, with and without a 2 MB profile photo.
-// Goal: a typical request under 2 ms. Reads cost what their answer costs;
-// a write serialises the whole document once, so it grows with the document.
+// Goal: a typical request under 2 ms. A request copies the members of the
+// document it uses and, when it writes, serialises only those; the orders
+// are kept as frozen records with their JSON text, so neither reads nor cart
+// changes grow with the number of orders or with the photo (stored apart).
 import type { Identity } from '../../src/core/api';
 import type { CartOp, Order } from '../../src/core/types';
 import { put } from '../../src/simulator/document';

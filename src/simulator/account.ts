@@ -1,6 +1,9 @@
 // Account operations: sign-up, password reset, profile and photo, password
 // change, account deletion and support messages. No message is ever sent:
 // every step that would send a code accepts the one development code.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import { isValidEmail, isValidMobile, toE164 } from '../core/rules/contact';
@@ -77,8 +80,10 @@ const invalidMobile = () => new ApiError(422, 'invalid_mobile', 'Check the mobil
 /** Removes an account and everything tied to it except its orders, which stay under "deleted:". */
 export function deleteAccount(doc: MockState, ctx: MockContext, customer: MockCustomer): void {
   const { email } = customer;
-  const orders = own(doc.orders, email) ?? [];
-  for (const order of orders) if (order.status !== 'completed') order.status = 'cancelled';
+  // Stored orders are shared between requests and never changed in place.
+  const orders = (own(doc.orders, email) ?? []).map((order) =>
+    order.status === 'completed' ? order : { ...order, status: 'cancelled' as const },
+  );
   put(doc.orders, `deleted:${customer.id}`, [...orders, ...(own(doc.orders, `deleted:${customer.id}`) ?? [])]);
   drop(doc.orders, email);
   drop(doc.subscriptions, email);

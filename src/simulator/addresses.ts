@@ -1,4 +1,7 @@
 // Saved delivery addresses and reading a map pin out of a pasted link.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import { coordinatesInUrl, inPhilippines, mapsUrl, readPasted } from '../accounts/mapLinks';
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';

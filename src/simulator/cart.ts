@@ -1,6 +1,9 @@
 // Carts of guests and customers: finding the caller's cart, applying queued
 // cart operations exactly once, merging a guest cart into an account cart,
 // and pricing a stored cart with the same rules as the phone's estimate.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { Identity, ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import { findProduct, lineKey, priceLine, totals } from '../core/pricing';

@@ -1,4 +1,7 @@
 // Catalogue, home content and product reviews.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { Identity, ShopApi } from '../core/api';
 import type { Banner, HomeContent, ProductReview, ReviewPage } from '../core/types';
 import { REVIEWS_PAGE_SIZE } from './constants';

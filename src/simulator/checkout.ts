@@ -1,5 +1,8 @@
 // Checkout: the bookable options, the quote (voucher, referral code and
 // Vuvizuze) and placing the order at exactly the quoted total.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import { formatPeso, lineKey } from '../core/pricing';

@@ -2,11 +2,14 @@
 // ordering open or paused, time passing for plans and riders, moving the
 // newest order along, and giving Vuvizuze. They act at once, outside the
 // request frame (no latency, offline switch or lost response).
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { OrderStatus, ShopNotice } from '../core/types';
 import { REWARD_RULES } from './constants';
 import { own, put, type MockCustomer, type MockOrder, type MockState } from './document';
 import type { Frame } from './frame';
-import { deliveryOf } from './orders';
+import { deliveryOf, replaceOrder } from './orders';
 import { agePlan } from './planSchedule';
 import { wallet } from './rewards';
 
@@ -105,9 +108,9 @@ export function areaControls(frame: Frame): AreaControls {
       if (!latest) return null;
       const { order: found, owner } = latest;
       return frame.edit((d) => {
-        const order = (own(d.orders, owner) ?? []).find((o) => o.id === found.id) as MockOrder;
-        const status = NEXT_STATUS[order.status] as OrderStatus;
-        order.status = status;
+        const stored = (own(d.orders, owner) ?? []).find((o) => o.id === found.id) as MockOrder;
+        const status = NEXT_STATUS[stored.status] as OrderStatus;
+        const order = replaceOrder(d, owner, stored, { status });
         const delivery = deliveryOf(d, order.id);
         if (status === 'to_receive') {
           delivery.outAt = ctx.nowIso();

@@ -5,6 +5,9 @@
 // ids). Read and write them only through `own`, `put` and `drop`: a plain
 // `map[key]` would let a key such as "__proto__" or "constructor" reach the
 // object's prototype.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type {
   Catalog,
   MergeCap,
@@ -253,10 +256,38 @@ export function copyJson<T>(value: T): T {
   const out: DocMap<unknown> = {};
   for (const key of Object.keys(value)) {
     const inner = (value as Record<string, unknown>)[key];
-    if (inner !== undefined) put(out, key, copyJson(inner));
+    if (inner === undefined) continue;
+    // Plain assignment is much cheaper; only "__proto__" would reach the prototype.
+    if (key === '__proto__') put(out, key, copyJson(inner));
+    else out[key] = copyJson(inner);
   }
   return out as T;
 }
+
+/**
+ * Members that grow with use (orders, notifications, plans, sessions, order
+ * keys). A request copies only their maps and lists, never each record, so
+ * their records are frozen once stored and shared, unchanged, by every later
+ * request, each with its JSON text kept beside it:
+ * - "records": the member maps keys to records;
+ * - "lists": it maps keys to lists of records;
+ * - "texts": it maps keys to texts (or null), which need no freezing.
+ * Work changes such a record by putting a changed copy in its place (see
+ * `replaceOrder`); assigning to one throws (the simulator's modules are strict).
+ */
+export type SharedKind = 'records' | 'lists' | 'texts';
+
+export const SHARED_MEMBERS: Partial<Record<keyof MockState, SharedKind>> = {
+  orders: 'lists',
+  notifications: 'lists',
+  subscriptions: 'lists',
+  reviews: 'lists',
+  sessions: 'records',
+  refreshTokens: 'records',
+  orderKeys: 'texts',
+  orderReferrals: 'texts',
+  referralCodes: 'texts',
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

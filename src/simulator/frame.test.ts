@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { ApiError, NetworkError } from '../core/errors';
+import { jsonKv } from '../core/storage/json';
 import { memoryKv } from '../core/storage/memory';
 import type { KeyValueStore } from '../core/storage/types';
 import type { CartOp } from '../core/types';
 import { MOCK_STATE_KEY } from './constants';
+import { replaceOrder } from './orders';
 import { seedCatalog } from './seed';
+import { customerShop } from './shopTesting';
 import { testService } from './testing';
 
 const add = (opId: string, productId = 'pur-350-24', quantity = 1): CartOp => ({
@@ -195,9 +198,12 @@ describe('profile photos', () => {
     expect(kv.get(key)).toBe(photo('A'));
 
     const set = jest.spyOn(kv, 'set');
+    const setText = jest.spyOn(kv as Required<KeyValueStore>, 'setText');
     const { guestToken } = await api.createGuest();
     await api.applyCartOps({ kind: 'guest', guestToken }, [add('a')]);
-    expect(set.mock.calls.map(([k]) => k)).toEqual([MOCK_STATE_KEY, MOCK_STATE_KEY]);
+    // The photo is not written again: only the document, once per request.
+    expect(set).not.toHaveBeenCalled();
+    expect(setText.mock.calls.map(([k]) => k)).toEqual([MOCK_STATE_KEY, MOCK_STATE_KEY]);
 
     const restarted = testService({ kv });
     expect(restarted.frame.load().customers['ana@example.com'].photo).toBe(photo('A'));
@@ -276,5 +282,136 @@ describe('failures crossing the service boundary', () => {
       );
       expect(error).toBeInstanceOf(ApiError);
     }
+  });
+});
+
+describe('the stored text', () => {
+  const photo = (fill: string) => `data:image/jpeg;base64,${fill.repeat(4096)}`;
+
+  /** A store whose raw texts the test can read, and whose document write can be refused. */
+  function textStore() {
+    const texts = new Map<string, string>();
+    const refuse = { document: false };
+    const kv = jsonKv({
+      getItem: (key) => texts.get(key) ?? null,
+      setItem: (key, value) => {
+        if (refuse.document && key === MOCK_STATE_KEY) throw new Error('quota');
+        texts.set(key, value);
+      },
+      removeItem: (key) => {
+        texts.delete(key);
+      },
+    });
+    return { kv, refuse, text: () => texts.get(MOCK_STATE_KEY) };
+  }
+
+  /** A customer with an address, two placed orders, notifications and a rated review window. */
+  async function busyShop() {
+    const store = textStore();
+    const shop = await customerShop({ kv: store.kv });
+    for (const key of ['k1', 'k2']) {
+      await shop.add('pur-350-24', 1);
+      await shop.api.placeOrder(shop.token, { ...shop.request(), orderKey: key, expectedTotal: 37000 });
+    }
+    await shop.api.markNotificationsRead(shop.identity, { ids: [] });
+    return { ...store, shop };
+  }
+
+  it('is exactly the JSON of the whole document, and reads back as the same document', async () => {
+    const { shop, text, kv } = await busyShop();
+    const { guestToken } = await shop.api.createGuest();
+    await shop.api.applyCartOps({ kind: 'guest', guestToken }, [add('g1'), add('g2', 'pur-5gal', 2)]);
+    await shop.api.refreshSession(shop.session.refreshToken);
+    shop.api.controls.advanceLatestOrder();
+    await shop.api.markNotificationsRead(shop.identity, { all: true });
+    expect(text()).toBe(JSON.stringify(shop.frame.load()));
+    expect(testService({ kv }).frame.load()).toEqual(JSON.parse(JSON.stringify(shop.frame.load())));
+  });
+
+  it('holds the photo by reference, as before', async () => {
+    const store = textStore();
+    const { frame, addCustomer } = testService({ kv: store.kv });
+    addCustomer({ email: 'ana@example.com', password: 'x' });
+    frame.edit((doc) => {
+      doc.customers['ana@example.com'].photo = photo('A');
+    });
+    const expected = JSON.parse(JSON.stringify(frame.load()));
+    const stored = JSON.parse(store.text()!);
+    expect(stored.customers['ana@example.com'].photo).toMatch(/^stored-photo:mock-backend:v1:photo:/);
+    expected.customers['ana@example.com'].photo = stored.customers['ana@example.com'].photo;
+    expect(stored).toEqual(expected);
+  });
+
+  it('moves a photo held inside an older document beside it with the next save, whatever it changes', async () => {
+    const store = textStore();
+    const first = testService({ kv: store.kv });
+    first.addCustomer({ email: 'ana@example.com', password: 'x' });
+    const older = JSON.parse(store.text()!);
+    older.customers['ana@example.com'].photo = photo('C');
+    store.kv.set(MOCK_STATE_KEY, older);
+
+    const { api, kv } = testService({ kv: store.kv });
+    await api.createGuest();
+    const ref: string = JSON.parse(store.text()!).customers['ana@example.com'].photo;
+    expect(ref).toMatch(/^stored-photo:mock-backend:v1:photo:/);
+    expect(kv.get(ref.slice('stored-photo:'.length))).toBe(photo('C'));
+    expect(testService({ kv }).frame.load().customers['ana@example.com'].photo).toBe(photo('C'));
+  });
+
+  it('keeps stored orders frozen, so a change must replace them', async () => {
+    const { shop } = await busyShop();
+    const [latest] = shop.frame.load().orders['ana@example.com'];
+    expect(Object.isFrozen(latest) && Object.isFrozen(latest.lines[0])).toBe(true);
+  });
+
+  it.each([
+    [
+      'a refused cart batch after a change to the cart',
+      async ({ shop }: Awaited<ReturnType<typeof busyShop>>) =>
+        shop.api.applyCartOps(shop.identity, [add('fine', 'pur-5gal', 3), { ...add('bad'), productId: 'nope' }]),
+      new ApiError(422, 'unknown_product', 'Unknown product nope'),
+    ],
+    [
+      'work that fails after changing orders, notifications and the cart',
+      async ({ shop }: Awaited<ReturnType<typeof busyShop>>) =>
+        shop.frame.request('test', (doc) => {
+          const [latest] = doc.orders['ana@example.com'];
+          replaceOrder(doc, 'ana@example.com', latest, { status: 'cancelled' });
+          shop.frame.ctx.notify(doc, 'ana@example.com', { kind: 'rewards', title: 't', body: 'b', link: { kind: 'rewards' } });
+          doc.carts[doc.customers['ana@example.com'].cartId].lines = [];
+          doc.notice = { tone: 'info', title: 'x', message: 'y', orderingOpen: true };
+          throw new ApiError(409, 'test', 'Refused after all');
+        }),
+      new ApiError(409, 'test', 'Refused after all'),
+    ],
+    [
+      'a placed order whose save the store refuses',
+      async (store: Awaited<ReturnType<typeof busyShop>>) => {
+        store.refuse.document = true;
+        return store.shop.api.placeOrder(store.shop.token, {
+          ...store.shop.request(),
+          orderKey: 'k3',
+          expectedTotal: 37000,
+        });
+      },
+      new NetworkError('Storage unavailable'),
+    ],
+  ])('%s leaves the stored text and the document in memory as they were', async (_, failing, error) => {
+    const store = await busyShop();
+    await store.shop.add('pur-350-24', 1);
+    const text = store.text();
+    const memory = JSON.stringify(store.shop.frame.load());
+    await expect(failing(store)).rejects.toEqual(error);
+    expect(store.text()).toBe(text);
+    expect(JSON.stringify(store.shop.frame.load())).toBe(memory);
+
+    // The next request saves its own change on top of what was stored, and nothing of the failed one.
+    store.refuse.document = false;
+    await store.shop.add('pur-5gal', 1);
+    const after = JSON.parse(store.text()!);
+    expect(store.text()).toBe(JSON.stringify(store.shop.frame.load()));
+    expect(after.orders['ana@example.com']).toEqual(JSON.parse(memory).orders['ana@example.com']);
+    expect(after.notifications).toEqual(JSON.parse(memory).notifications);
+    expect(after.notice).toBeNull();
   });
 });

@@ -1,11 +1,21 @@
 // The frame every simulated operation runs in: the wait, the offline switch,
 // loading the document, running the work, saving, and the lost response.
 //
-// The frame keeps the document it last loaded or saved in memory and lets the
-// work change it in place, so a request costs one serialisation when it
-// writes and none when it only reads. When the work fails, or the device
-// store refuses the save, that in-memory copy is dropped and the next request
-// reads the stored document again: a failed operation changes nothing.
+// The document is stored as one JSON text, but a request must not cost the
+// whole document. The frame keeps the document it last loaded or saved in
+// memory (the base) together with the JSON text of each of its members, and
+// never lets work change the base: the work runs on a draft whose members are
+// copied from the base on first use. When the work succeeds, only the members
+// it used are serialised again; a member whose text did not change is left as
+// it was, and the stored text is the cached texts of the members joined in
+// their order, exactly what serialising the whole document would give. When
+// the work fails, or the device store refuses the save, the draft is simply
+// dropped: the base and the stored text are untouched, nothing to reload.
+//
+// Members that grow with use (`SHARED_MEMBERS`: orders, notifications,
+// plans, sessions) are copied as lists of frozen records that every draft shares;
+// each record's text is kept beside it, so placing an order costs the new
+// order and the list, not every past order.
 //
 // Profile photos (data URLs of up to a few megabytes) are the one large kind
 // of value. Rewriting them with every cart change would make each write cost
@@ -13,6 +23,9 @@
 // document, which refers to it by that key; in memory the document holds the
 // data URL as usual. A changed photo goes under a new key, written before the
 // document, so the stored document always names a photo that exists.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import { ApiError, NetworkError } from '../core/errors';
 import type { KeyValueStore } from '../core/storage';
 import type { CalendarDate, IsoInstant, RewardActivity, ShopNotification } from '../core/types';
@@ -21,11 +34,13 @@ import {
   copyJson,
   own,
   put,
+  SHARED_MEMBERS,
   upgradeDocument,
   type DocMap,
   type MockCustomer,
   type MockState,
   type MockWallet,
+  type SharedKind,
 } from './document';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './password';
 
@@ -92,7 +107,7 @@ export interface Frame {
   request<T>(name: string, work: (doc: MockState) => T, options?: RequestOptions): Promise<T>;
   /** Inside read-only work: the document was changed after all and must be saved. */
   markChanged(): void;
-  /** The current document, brought up to date (not a copy: change it only inside `edit`). */
+  /** The current document, brought up to date (not a copy: read it only; change it inside `edit`). */
   load(): MockState;
   /** For the controls: change the document at once, outside `request`, and save it. */
   edit<T>(change: (doc: MockState) => T): T;
@@ -134,6 +149,111 @@ function asServiceFailure(error: unknown): ApiError | NetworkError {
   return new ApiError(422, 'invalid_request', 'That request could not be handled.');
 }
 
+
+type Members = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Members =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The JSON text of each shared record (see `SHARED_MEMBERS`), kept while the
+// record lives. A record is frozen before its text is kept, so the text can
+// never go stale.
+const recordTexts = new WeakMap<object, string>();
+
+function deepFreeze(value: unknown): void {
+  if (value === null || typeof value !== 'object') return;
+  Object.freeze(value);
+  for (const key of Object.keys(value)) deepFreeze((value as Members)[key]);
+}
+
+/** A shared record's JSON text (undefined where JSON leaves the value out); freezes the record. */
+function recordText(record: unknown): string | undefined {
+  if (record === null || typeof record !== 'object') return JSON.stringify(record);
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    deepFreeze(record);
+    text = JSON.stringify(record);
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+const sharedKind = (member: string): SharedKind | undefined => own(SHARED_MEMBERS as DocMap<SharedKind>, member);
+
+/** Exactly `JSON.stringify(value)` of a member, built from its records' kept texts where it has them. */
+function memberText(member: string, value: unknown): string | undefined {
+  const kind = sharedKind(member);
+  if (!kind || kind === 'texts' || !isRecord(value)) return JSON.stringify(value);
+  // Built with `+`, never `join`: the engine then links the kept texts instead
+  // of copying them all into a new string (tens of times faster for a long list).
+  let out = '';
+  for (const key of Object.keys(value)) {
+    const entry = value[key];
+    let text: string | undefined;
+    if (kind === 'records') text = recordText(entry);
+    else if (Array.isArray(entry)) {
+      text = '';
+      for (const record of entry) text += (text === '' ? '[' : ',') + (recordText(record) ?? 'null');
+      text = text === '' ? '[]' : text + ']';
+    } else text = JSON.stringify(entry);
+    if (text !== undefined) out += (out === '' ? '{' : ',') + JSON.stringify(key) + ':' + text;
+  }
+  return out === '' ? '{}' : out + '}';
+}
+
+/**
+ * A member as work may change it: a deep copy, sharing only the frozen shared
+ * records. `sealed`: every record of this member is known to be frozen already.
+ */
+function thaw(member: string, value: unknown, sealed: boolean): unknown {
+  const kind = sharedKind(member);
+  if (!kind || !isRecord(value)) return copyJson(value);
+  // Spreading defines own properties, so a "__proto__" key stays an ordinary entry.
+  const out: Members = { ...value };
+  for (const key of Object.keys(out)) {
+    const entry = out[key];
+    if (kind === 'lists' && Array.isArray(entry)) {
+      if (!sealed) for (const record of entry) recordText(record);
+      put<unknown>(out, key, entry.slice());
+    } else if (typeof entry === 'object' && entry !== null) {
+      if (kind === 'records') {
+        if (!sealed) recordText(entry);
+      } else {
+        put<unknown>(out, key, copyJson(entry));
+      }
+    }
+  }
+  return out;
+}
+
+/** Whether a shared member's draft holds exactly the base's records, in the same places. */
+function sameRecords(base: Members, draft: Members): boolean {
+  const keys = Object.keys(base);
+  const draftKeys = Object.keys(draft);
+  if (keys.length !== draftKeys.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (draftKeys[i] !== key) return false;
+    const a = base[key];
+    const b = draft[key];
+    if (a === b) continue;
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let j = 0; j < a.length; j++) if (a[j] !== b[j]) return false;
+  }
+  return true;
+}
+
+/** What storing the customers takes: their text (photos as references) and the photos to write first. */
+interface PhotoPlan {
+  text: string;
+  writes: StoredPhoto[];
+  /** Every customer's stored photo once this is saved, by customer id. */
+  next: Map<string, StoredPhoto>;
+}
+
+/** A request's copies of the members its work used, by member. */
+type Touched = Map<string, unknown>;
+
 export function createFrame(options: MockApiOptions): Frame {
   const { kv } = options;
   const latencyMs = options.latencyMs ?? 0;
@@ -141,9 +261,14 @@ export function createFrame(options: MockApiOptions): Frame {
   let offline = false;
   let dropNext: DropNext | null = null;
 
-  // The document as stored, or as it will be once `dirty` is saved.
-  let cached: MockState | null = null;
-  // The cached document differs from the stored one (fresh or brought up to date).
+  // The document as stored, or as it will be once `dirty` is saved. Work never
+  // changes it; a successful request replaces the members it changed.
+  let base: MockState | null = null;
+  // The stored JSON text of each member of `base`, filled in as needed.
+  let texts = new Map<string, string | undefined>();
+  // Shared members of `base` whose records are all frozen already.
+  let sealed = new Set<string>();
+  // The base differs from the stored document (fresh, or brought up to date).
   let dirty = false;
   let changedInReadOnly = false;
   // Photos as stored beside the document, by customer id.
@@ -178,7 +303,7 @@ export function createFrame(options: MockApiOptions): Frame {
   };
 
   function load(): MockState {
-    if (cached) return cached;
+    if (base) return base;
     let stored: unknown;
     try {
       stored = kv.get(MOCK_STATE_KEY);
@@ -187,7 +312,9 @@ export function createFrame(options: MockApiOptions): Frame {
     }
     const { doc, changed } = upgradeDocument(stored);
     const photosChanged = readPhotos(doc);
-    cached = doc;
+    base = doc;
+    texts = new Map();
+    sealed = new Set();
     dirty = changed || photosChanged;
     return doc;
   }
@@ -217,49 +344,149 @@ export function createFrame(options: MockApiOptions): Frame {
     return missing;
   }
 
-  /** A key for a new photo that no stored document refers to. */
-  function newPhotoKey(customerId: string): string {
-    const taken = new Set([...storedPhotos.values()].map((p) => p.key));
+  /** A key for a new photo that neither the stored document nor `pending` uses. */
+  function newPhotoKey(customerId: string, pending: readonly StoredPhoto[]): string {
+    const taken = new Set([...storedPhotos.values(), ...pending].map((p) => p.key));
     let key: string;
     do key = `${photoKeyPrefix}${customerId}:${clock()}.${++photoSerial}`;
     while (taken.has(key));
     return key;
   }
 
+  /** The customers as stored: each photo replaced by the key it is (or will be) stored under. */
+  function planPhotos(customers: DocMap<MockCustomer>): PhotoPlan {
+    const writes: StoredPhoto[] = [];
+    const next = new Map<string, StoredPhoto>();
+    let view: DocMap<MockCustomer> | null = null;
+    for (const email of Object.keys(customers)) {
+      const customer = customers[email];
+      if (typeof customer?.photo !== 'string' || customer.photo === '') continue;
+      let stored = storedPhotos.get(customer.id);
+      if (stored?.photo !== customer.photo) {
+        stored = { key: newPhotoKey(customer.id, writes), photo: customer.photo };
+        writes.push(stored);
+      }
+      next.set(customer.id, stored);
+      view ??= { ...customers };
+      put(view, email, { ...customer, photo: PHOTO_REF + stored.key });
+    }
+    return { text: JSON.stringify(view ?? customers), writes, next };
+  }
+
   function forget(): void {
-    cached = null;
+    base = null;
+    texts = new Map();
+    sealed = new Set();
     dirty = false;
   }
 
-  function save(doc: MockState): void {
-    const written: string[] = [];
-    const next = new Map<string, StoredPhoto>();
-    try {
-      let customers: DocMap<MockCustomer> | null = null;
-      for (const email of Object.keys(doc.customers)) {
-        const customer = doc.customers[email];
-        if (typeof customer.photo !== 'string' || customer.photo === '') continue;
-        let stored = storedPhotos.get(customer.id);
-        if (stored?.photo !== customer.photo) {
-          stored = { key: newPhotoKey(customer.id), photo: customer.photo };
-          written.push(stored.key);
-          kv.set(stored.key, stored.photo);
-        }
-        next.set(customer.id, stored);
-        customers ??= { ...doc.customers };
-        put(customers, email, { ...customer, photo: PHOTO_REF + stored.key });
+  /**
+   * The stored text of a member of the base; null for customers holding a
+   * photo not yet stored beside the document (from an older document), which
+   * must be written with the next save.
+   */
+  function baseText(state: MockState, member: string): string | undefined | null {
+    if (!texts.has(member)) {
+      const value = (state as unknown as Members)[member];
+      if (member === 'customers') {
+        const plan = planPhotos(value as DocMap<MockCustomer>);
+        if (plan.writes.length > 0) return null;
+        texts.set(member, plan.text);
+      } else {
+        texts.set(member, memberText(member, value));
       }
-      kv.set(MOCK_STATE_KEY, customers ? { ...doc, customers } : doc);
+    }
+    return texts.get(member);
+  }
+
+  /** A draft of the base for one request: each member is copied on first use. */
+  function draftOf(state: MockState): { doc: MockState; touched: Touched } {
+    const touched: Touched = new Map();
+    const doc = {};
+    for (const member of Object.keys(state)) {
+      Object.defineProperty(doc, member, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          if (!touched.has(member)) {
+            touched.set(member, thaw(member, (state as unknown as Members)[member], sealed.has(member)));
+            if (sharedKind(member)) sealed.add(member);
+          }
+          return touched.get(member);
+        },
+        set(value: unknown) {
+          touched.set(member, value);
+        },
+      });
+    }
+    return { doc: doc as MockState, touched };
+  }
+
+  /**
+   * Saves the members the work changed and makes them the base; writes
+   * nothing when none changed (unless the base itself is not stored yet).
+   * When the device store refuses, the base, the cached texts and the stored
+   * document stay as they were.
+   */
+  function commit(state: MockState, touched: Touched): void {
+    const changed = new Map<string, { value: unknown; text: string | undefined }>();
+    let photos: PhotoPlan | null = null;
+    for (const [member, value] of touched) {
+      const old = (state as unknown as Members)[member];
+      if (value === old) continue;
+      if (sharedKind(member) && isRecord(old) && isRecord(value) && sameRecords(old, value)) continue;
+      let text: string | undefined;
+      let plan: PhotoPlan | null = null;
+      if (member === 'customers' && isRecord(value)) {
+        plan = planPhotos(value as DocMap<MockCustomer>);
+        text = plan.text;
+      } else {
+        text = memberText(member, value);
+      }
+      if (text === baseText(state, member)) continue;
+      if (plan) photos = plan;
+      changed.set(member, { value, text });
+    }
+    if (!changed.has('customers') && baseText(state, 'customers') === null) {
+      photos = planPhotos(state.customers);
+      changed.set('customers', { value: state.customers, text: photos.text });
+    }
+    if (changed.size === 0 && !dirty) return;
+
+    // Joined with `+` (see `memberText`).
+    let documentText = '';
+    for (const member of Object.keys(state)) {
+      const text = changed.has(member) ? changed.get(member)!.text : baseText(state, member);
+      if (text === undefined || text === null) continue;
+      documentText += (documentText === '' ? '{' : ',') + JSON.stringify(member) + ':' + text;
+    }
+    documentText = documentText === '' ? '{}' : documentText + '}';
+
+    const written: string[] = [];
+    try {
+      for (const photo of photos?.writes ?? []) {
+        written.push(photo.key);
+        kv.set(photo.key, photo.photo);
+      }
+      if (kv.setText) kv.setText(MOCK_STATE_KEY, documentText);
+      else kv.set(MOCK_STATE_KEY, JSON.parse(documentText));
     } catch {
       // The device store refused (quota, disk): keep what is stored, report no answer.
       for (const key of written) removeQuietly(key);
-      forget();
       throw new NetworkError('Storage unavailable');
     }
-    for (const [id, old] of storedPhotos) {
-      if (next.get(id)?.key !== old.key) removeQuietly(old.key);
+    for (const [member, { value, text }] of changed) {
+      (state as unknown as Members)[member] = value;
+      texts.set(member, text);
+      // `memberText` froze every record of a shared member.
+      if (sharedKind(member)) sealed.add(member);
     }
-    storedPhotos = next;
+    if (photos) {
+      for (const [id, old] of storedPhotos) {
+        if (photos.next.get(id)?.key !== old.key) removeQuietly(old.key);
+      }
+      storedPhotos = photos.next;
+    }
     dirty = false;
   }
 
@@ -274,21 +501,21 @@ export function createFrame(options: MockApiOptions): Frame {
   async function request<T>(name: string, work: (doc: MockState) => T, opts: RequestOptions = {}): Promise<T> {
     if (latencyMs > 0) await wait(latencyMs);
     if (offline) throw new NetworkError();
-    const doc = load();
+    const state = load();
+    const { doc, touched } = draftOf(state);
     changedInReadOnly = false;
     let result: T;
     let failure: ApiError | null = null;
     try {
       result = work(doc);
     } catch (error) {
-      if (!(error instanceof SaveThenFail)) {
-        forget();
-        throw asServiceFailure(error);
-      }
+      // The draft is dropped: nothing of this request reaches the base.
+      if (!(error instanceof SaveThenFail)) throw asServiceFailure(error);
       failure = error.error;
       result = undefined as T;
     }
-    if (!opts.readOnly || changedInReadOnly || dirty) save(doc);
+    if (!opts.readOnly || changedInReadOnly) commit(state, touched);
+    else if (dirty) commit(state, new Map());
     if (failure) throw failure;
     if (dropNext && (dropNext.method === null || dropNext.method === name)) {
       dropNext = null;
@@ -306,15 +533,15 @@ export function createFrame(options: MockApiOptions): Frame {
     },
     load,
     edit(change) {
-      const doc = load();
+      const state = load();
+      const { doc, touched } = draftOf(state);
       let result;
       try {
         result = change(doc);
       } catch (error) {
-        forget();
         throw asServiceFailure(error);
       }
-      save(doc);
+      commit(state, touched);
       return copyJson(result);
     },
     reset() {

@@ -1,5 +1,8 @@
 // Who is calling: guest tokens, customer sessions and their checks. Every
 // other area starts from one of the checks exported here.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { Identity, ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import { isValidMobile, toE164 } from '../core/rules/contact';
@@ -200,8 +203,8 @@ export function identityOperations(frame: Frame): IdentityOperations {
           accessTokenExpiresAt: new Date(expiresAt).toISOString(),
           refreshToken: nextRefreshToken,
         };
-        entry.usedAt = now;
-        entry.replacement = tokens;
+        // Stored tokens are shared between requests: the used one is replaced, not changed.
+        put(doc.refreshTokens, refreshToken as string, { ...entry, usedAt: now, replacement: tokens });
         return tokens;
       }),
 

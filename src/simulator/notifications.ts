@@ -1,5 +1,8 @@
 // The notification centre's list (own notifications plus the seed
 // announcements), read marks and push device records.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { Identity, ShopApi } from '../core/api';
 import type { NotificationPage, ShopNotification } from '../core/types';
 import { NOTIFICATIONS_PAGE_SIZE } from './constants';
@@ -59,7 +62,9 @@ export function notificationOperations(frame: Frame): NotificationOperations {
         const ids = new Set(!all && body && Array.isArray(body.ids) ? body.ids : []);
         const hit = (id: string) => all || ids.has(id);
         if (email) {
-          for (const n of own(doc.notifications, email) ?? []) if (hit(n.id)) n.read = true;
+          // Stored notifications are shared between requests: marked ones are replaced, not changed.
+          const list = own(doc.notifications, email);
+          if (list) put(doc.notifications, email, list.map((n) => (hit(n.id) && !n.read ? { ...n, read: true } : n)));
         }
         const reads = [...(own(doc.announcementReads, reader) ?? [])];
         for (const a of seedAnnouncements) if (hit(a.id) && !reads.includes(a.id)) reads.push(a.id);

@@ -4,7 +4,7 @@ import type { ReviewInput } from '../core/types';
 import { metres } from '../deliveries/trackingMath';
 import { MOCK_STATE_KEY } from './constants';
 import { freshDocument, put, type MockOrder, type MockState } from './document';
-import { countReview, present } from './orders';
+import { countReview, present, replaceOrder } from './orders';
 import { customerShop } from './shopTesting';
 import { MOCK_RIDER, pointAlong, routeFor, routeLength, trackOrder } from './tracking';
 
@@ -173,7 +173,8 @@ describe('the rider', () => {
     await shop.add('pur-350-24', 1);
     const order = await shop.api.placeOrder(shop.token, { ...shop.request(), orderKey: 'k', expectedTotal: 37000 });
     shop.frame.edit((doc) => {
-      doc.orders['ana@example.com'][0].status = 'to_receive';
+      const [latest] = doc.orders['ana@example.com'];
+      replaceOrder(doc, 'ana@example.com', latest, { status: 'to_receive' });
     });
     const first = await shop.api.getOrderTracking(shop.token, order.id);
     expect(first.steps[2].at).toBe(new Date(shop.clock.ms).toISOString());

@@ -1,5 +1,8 @@
 // Orders after they are placed: answering them, rating them, and following
 // the simulated rider.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import { REVIEW_DAYS, REVIEW_TEXT_MAX } from '../core/rules/reviews';
@@ -40,6 +43,22 @@ export function findOrder(doc: MockState, email: string, orderId: string): MockO
   const order = (own(doc.orders, email) ?? []).find((o) => o.id === orderId);
   if (!order) throw unknownOrder();
   return order;
+}
+
+/**
+ * Stored orders are never changed in place (they are shared between requests
+ * and frozen): this puts a changed copy where the order was in the owner's
+ * list and answers it.
+ */
+export function replaceOrder(doc: MockState, owner: string, order: MockOrder, changes: Partial<MockOrder>): MockOrder {
+  const list = own(doc.orders, owner) ?? [];
+  const next = { ...order, ...changes } as MockOrder;
+  put(
+    doc.orders,
+    owner,
+    list.map((o) => (o === order ? next : o)),
+  );
+  return next;
 }
 
 /** Adds (count 1) or takes away (count −1) one rating of a product. */
@@ -134,8 +153,8 @@ export function orderOperations(frame: Frame): OrderOperations {
           put(doc.reviews, entry.productId, [review, ...(own(doc.reviews, entry.productId) ?? [])]);
           countReview(doc, entry.productId, entry.rating, 1);
         }
-        order.review = { submittedAt: at, published: true };
-        return present(doc, ctx, order);
+        const rated = replaceOrder(doc, customer.email, order, { review: { submittedAt: at, published: true } });
+        return present(doc, ctx, rated);
       }),
 
     getOrderTracking: (accessToken, orderId) =>

@@ -1,5 +1,8 @@
 // Calendar rules of the simulated delivery plans. Dates are year-month-day
 // texts read in UTC; "today" is always passed in, never read from a clock.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 
 import { ApiError } from '../core/errors';
 import type { Subscription, UpcomingDelivery } from '../core/types';

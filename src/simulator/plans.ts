@@ -1,4 +1,7 @@
 // The customer's delivery plans: the overview and the five plan changes.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import type { PlansOverview } from '../core/types';

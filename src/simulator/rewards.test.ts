@@ -2,6 +2,7 @@
 import { ApiError } from '../core/errors';
 import { freshDocument, put, type MockCustomer, type MockState } from './document';
 import type { MockContext } from './frame';
+import { replaceOrder } from './orders';
 import { wallet } from './rewards';
 import { customerShop } from './shopTesting';
 
@@ -45,7 +46,8 @@ describe('rewards', () => {
     await shop.add('pur-350-24', 1);
     const order = await shop.api.placeOrder(shop.token, { ...shop.request(), orderKey: 'k', expectedTotal: 37000 });
     shop.frame.edit((doc: MockState) => {
-      doc.orders['ana@example.com'][0].status = 'cancelled';
+      const [latest] = doc.orders['ana@example.com'];
+      replaceOrder(doc, 'ana@example.com', latest, { status: 'cancelled' });
     });
     expect(order.codeDiscount).toBe(0);
     await expect(shop.api.setReferredBy(shop.token, 'RAIN-7PM3')).rejects.toEqual(

@@ -1,4 +1,7 @@
 // Vuvizuze wallets and referral codes.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import type { Rewards } from '../core/types';

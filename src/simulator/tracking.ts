@@ -1,5 +1,8 @@
 // The simulated rider: a fixed five-point route per order, driven at a steady
 // speed from the hub once the order is on its way.
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 
 import type { GeoPoint, OrderStatus, OrderTracking, RiderInfo, TrackingStep } from '../core/types';
 import { metres } from '../deliveries/trackingMath';

@@ -1,3 +1,6 @@
+// Strict, so that a write to a frozen shared record throws instead of being lost.
+'use strict';
+
 import type { ShopApi } from '../../core/api';
 import type { Frame } from '../frame';
 import { barangays, cities, provinces } from './lists';
