@@ -90,14 +90,26 @@ describe('valid tokens', () => {
     expect(h.store.getState().session).not.toBeNull();
   });
 
-  it('a session without a refresh token fails its first refresh with "Please sign in again."', async () => {
-    const h = createHarness();
-    await signedIn(h, { ...h.shop.sessionOf('c1'), refreshToken: '' });
-    h.shop.expireAccessTokens();
-    await expect(h.store.authed((token) => h.shop.api.getProfile(token))).rejects.toEqual(SIGN_IN_AGAIN);
-    expect(h.shop.callsOf('refreshSession')).toHaveLength(0);
-    expect(h.store.getState().session).toBeNull();
-  });
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+  ])(
+    'a session whose refresh token is %s is signed in and kept, and fails its first refresh with "Please sign in again."',
+    async (_, refreshToken) => {
+      const h = createHarness();
+      await h.store.init();
+      h.shop.once('signIn', () => ({ ...h.shop.sessionOf('c1'), refreshToken }));
+      await h.store.signIn('ana@example.ph', 'secret-1');
+      const store = h.restart();
+      await store.init();
+      expect(store.getState().session).toMatchObject({ customer: { id: 'c1' } });
+      h.shop.clearCalls();
+      h.shop.expireAccessTokens();
+      await expect(store.authed((token) => h.shop.api.getProfile(token))).rejects.toEqual(SIGN_IN_AGAIN);
+      expect(h.shop.callsOf('refreshSession')).toHaveLength(0);
+      expect(store.getState().session).toBeNull();
+    },
+  );
 });
 
 describe('the 401 rules of customer calls', () => {

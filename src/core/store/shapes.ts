@@ -141,7 +141,8 @@ export function isSessionTokens(v: unknown): v is SessionTokens {
     isObj(v) &&
     isStr(v.accessToken) &&
     v.accessToken !== '' &&
-    isStr(v.refreshToken) &&
+    // A missing or empty refresh token is a session all the same: its first refresh fails.
+    (v.refreshToken === undefined || v.refreshToken === null || isStr(v.refreshToken)) &&
     (v.accessTokenExpiresAt === undefined || v.accessTokenExpiresAt === null || isStr(v.accessTokenExpiresAt))
   );
 }
