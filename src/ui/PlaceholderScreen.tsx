@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { textStyles } from './blocks';
 import { SafeArea } from './frame';
@@ -12,10 +13,12 @@ export type PlaceholderScreenProps = {
   back?: boolean;
   /** Drawn as a sheet over the screen below it. */
   overlay?: boolean;
+  /** Drawn below the top row, scrolling. */
+  children?: ReactNode;
 };
 
 /** A plain screen with its top row and title, shown until the real screen is in place. */
-export function PlaceholderScreen({ title, back = false, overlay = false }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, back = false, overlay = false, children }: PlaceholderScreenProps) {
   if (overlay) {
     return (
       <View style={styles.backdrop}>
@@ -38,6 +41,11 @@ export function PlaceholderScreen({ title, back = false, overlay = false }: Plac
           {title}
         </Text>
       </View>
+      {children ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : null}
     </SafeArea>
   );
 }
@@ -51,6 +59,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.four,
     paddingVertical: Spacing.three,
   },
+  content: { paddingHorizontal: Spacing.four, paddingBottom: Spacing.four },
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
