@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { ShopStoreContext } from './context';
@@ -62,6 +63,29 @@ describe('useShop and useShopStore', () => {
 });
 
 describe('ShopProvider', () => {
+  it('starts the store only after the screens and hosts inside it have started their own work', async () => {
+    const order: string[] = [];
+    const read = jest.spyOn(mockSecrets, 'get').mockImplementation(async () => {
+      order.push('store reads its secrets');
+      return null;
+    });
+    function Host() {
+      useEffect(() => {
+        order.push('host starts');
+      }, []);
+      return null;
+    }
+    render(
+      <ShopProvider>
+        <CartCount />
+        <Host />
+      </ShopProvider>,
+    );
+    await act(drain);
+    expect(order.slice(0, 2)).toEqual(['host starts', 'store reads its secrets']);
+    read.mockRestore();
+  });
+
   it('starts the store once shown and refreshes the cart each time the app becomes active', async () => {
     const { guestToken } = await mockShop.api.createGuest();
     await mockSecrets.set(`api_test.${storeKeys.guestToken}`, guestToken);
