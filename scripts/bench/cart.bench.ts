@@ -4,47 +4,38 @@
 // linearly with lines plus operations.
 import { buildCartView } from '../../src/core/cartView';
 import { priceLine, totals } from '../../src/core/pricing';
-import type { Cart, CartOp, Catalog, Product, Purchase } from '../../src/core/types';
+import { ONE_TIME, product } from '../../src/core/testing/fixtures';
+import type { Cart, CartOp, Catalog, Purchase } from '../../src/core/types';
 import { benchCases, measure } from './harness';
 
-function product(i: number): Product {
-  return {
-    id: `p${i}`,
+const item = (i: number) =>
+  product(`p${i}`, {
     templateId: `t${i}`,
     name: `Water ${i}`,
     categoryId: 'purified',
     sizeLabel: '350mL',
     packLabel: 'case of 24',
-    sizeBand: 'small',
-    description: '',
-    imageUrl: null,
     price: 10000 + i,
-    rating: null,
-    reviewCount: 0,
-    subscribable: true,
     inStock: i % 17 !== 0,
     maxQtyPerOrder: i % 5 === 0 ? 20 : null,
-    bestSeller: false,
-  };
-}
+  });
 
 const catalog: Catalog = {
   categories: [],
-  products: Array.from({ length: 1200 }, (_, i) => product(i)),
+  products: Array.from({ length: 1200 }, (_, i) => item(i)),
   subscriptionPlans: [{ id: '12m', label: '1 year', months: 12, discountPercent: 9 }],
   frequencies: [{ id: 'weekly', label: 'Every week' }],
   freeDeliveryThreshold: 500000,
   reviewTags: [],
 };
 
-const oneTime: Purchase = { kind: 'one_time' };
 const plan: Purchase = { kind: 'subscription', planId: '12m', frequencyId: 'weekly' };
 
 function serverCart(lineCount: number): Cart {
   const lines = Array.from({ length: lineCount }, (_, i) =>
     priceLine(catalog, {
       productId: `p${i}`,
-      purchase: i % 3 === 0 ? plan : oneTime,
+      purchase: i % 3 === 0 ? plan : ONE_TIME,
       quantity: 1 + (i % 4),
       seenListUnitPrice: i % 7 === 0 ? 9000 : 10000 + i,
     }),
@@ -70,7 +61,7 @@ function queue(opCount: number, lineCount: number): CartOp[] {
       opId: `op-${i}`,
       type,
       productId: `p${target}`,
-      purchase: target % 3 === 0 ? plan : oneTime,
+      purchase: target % 3 === 0 ? plan : ONE_TIME,
       ...(type === 'add' || type === 'set_quantity' ? { quantity: 1 + (i % 3) } : {}),
     };
   });

@@ -12,7 +12,7 @@ import type { ShopApi } from '../../src/core/api';
 import { priceLine, totals } from '../../src/core/pricing';
 import { memoryKv, memorySecrets } from '../../src/core/storage';
 import { createShopStore, storeKeys, type ShopStore } from '../../src/core/store';
-import { catalogOf, ONE_TIME, sequentialIds } from '../../src/core/store/testing/fixtures';
+import { catalogOf, ONE_TIME, sequentialIds } from '../../src/core/testing/fixtures';
 import type { Cart, Catalog } from '../../src/core/types';
 import { measure } from './harness';
 

@@ -1,35 +1,14 @@
 import { buildCartView, combineForPendingMerge, emptyCart } from './cartView';
 import { priceLine, totals } from './pricing';
-import type { Cart, CartLine, CartOp, CartView, Catalog, Product, Purchase } from './types';
-
-function product(id: string, price: number, extra: Partial<Product> = {}): Product {
-  return {
-    id,
-    templateId: id,
-    name: id,
-    categoryId: 'purified',
-    sizeLabel: '1L',
-    packLabel: '',
-    sizeBand: 'small',
-    description: '',
-    imageUrl: null,
-    price,
-    rating: null,
-    reviewCount: 0,
-    subscribable: true,
-    inStock: true,
-    maxQtyPerOrder: null,
-    bestSeller: false,
-    ...extra,
-  };
-}
+import { ONE_TIME, product } from './testing/fixtures';
+import type { Cart, CartLine, CartOp, CartView, Catalog, Purchase } from './types';
 
 const catalog: Catalog = {
   categories: [],
   products: [
-    product('a', 1000, { maxQtyPerOrder: 20 }),
-    product('b', 2500),
-    product('out', 500, { inStock: false }),
+    product('a', { price: 1000, maxQtyPerOrder: 20 }),
+    product('b', { price: 2500 }),
+    product('out', { price: 500, inStock: false }),
   ],
   subscriptionPlans: [{ id: '12m', label: '1 year', months: 12, discountPercent: 10 }],
   frequencies: [],
@@ -37,7 +16,6 @@ const catalog: Catalog = {
   reviewTags: [],
 };
 
-const oneTime: Purchase = { kind: 'one_time' };
 const plan: Purchase = { kind: 'subscription', planId: '12m', frequencyId: 'weekly' };
 
 /** A server cart priced the way the service prices it, with an optional fee. */
@@ -51,7 +29,7 @@ function serverCart(lines: CartLine[], fee = 0, threshold: number | null = 10000
   };
 }
 
-const line = (productId: string, quantity: number, purchase: Purchase = oneTime, seen?: number) =>
+const line = (productId: string, quantity: number, purchase: Purchase = ONE_TIME, seen?: number) =>
   priceLine(catalog, {
     productId,
     purchase,
@@ -64,7 +42,7 @@ const op = (
   type: CartOp['type'],
   productId: string,
   quantity?: number,
-  purchase: Purchase = oneTime,
+  purchase: Purchase = ONE_TIME,
 ): CartOp => ({
   opId: `op-${++n}`,
   type,
@@ -138,14 +116,14 @@ describe('buildCartView', () => {
   });
 
   it('drops price_changed once acknowledged', () => {
-    const changed = line('a', 1, oneTime, 900);
+    const changed = line('a', 1, ONE_TIME, 900);
     expect(changed.flags).toEqual([{ type: 'price_changed', from: 900, to: 1000 }]);
     const view = buildCartView(serverCart([changed]), [op('acknowledge', 'a')], catalog);
     expect(view.lines[0].flags).toEqual([]);
   });
 
   it('keeps an unacknowledged seen price through a quantity change', () => {
-    const view = buildCartView(serverCart([line('a', 1, oneTime, 900)]), [op('add', 'a', 1)], catalog);
+    const view = buildCartView(serverCart([line('a', 1, ONE_TIME, 900)]), [op('add', 'a', 1)], catalog);
     expect(view.lines[0].flags).toEqual([{ type: 'price_changed', from: 900, to: 1000 }]);
   });
 
@@ -205,7 +183,7 @@ describe('combineForPendingMerge', () => {
   });
 
   it('sums lines with the same key up to the maximum and appends the others', () => {
-    const guest = { ...serverCart([line('a', 15), line('b', 1, oneTime, 2000)]), owner: 'guest' as const, estimated: false };
+    const guest = { ...serverCart([line('a', 15), line('b', 1, ONE_TIME, 2000)]), owner: 'guest' as const, estimated: false };
     const view = combineForPendingMerge(customerView([line('a', 10)]), guest, catalog);
     expect(summary(view)).toEqual(['a|one_time×20', 'b|one_time×1']);
     expect(view.owner).toBe('customer');

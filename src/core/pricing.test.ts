@@ -1,31 +1,10 @@
 import { formatPeso, lineKey, priceLine, totals, unitPriceFor } from './pricing';
-import type { CartLine, Catalog, Product, Purchase } from './types';
-
-function product(id: string, price: number, extra: Partial<Product> = {}): Product {
-  return {
-    id,
-    templateId: id,
-    name: `Water ${id}`,
-    categoryId: 'purified',
-    sizeLabel: '350mL',
-    packLabel: 'case of 24',
-    sizeBand: 'small',
-    description: '',
-    imageUrl: null,
-    price,
-    rating: null,
-    reviewCount: 0,
-    subscribable: true,
-    inStock: true,
-    maxQtyPerOrder: null,
-    bestSeller: false,
-    ...extra,
-  };
-}
+import { ONE_TIME, product } from './testing/fixtures';
+import type { CartLine, Catalog, Purchase } from './types';
 
 const catalog: Catalog = {
   categories: [],
-  products: [product('p1', 40250), product('p2', 9500), product('gone', 1000, { inStock: false })],
+  products: [product('p1', { price: 40250 }), product('p2', { price: 9500 }), product('gone', { price: 1000, inStock: false })],
   subscriptionPlans: [
     { id: '3m', label: '3 months', months: 3, discountPercent: 3 },
     { id: '12m', label: '1 year', months: 12, discountPercent: 9 },
@@ -35,7 +14,6 @@ const catalog: Catalog = {
   reviewTags: [],
 };
 
-const oneTime: Purchase = { kind: 'one_time' };
 const sub = (planId: string, frequencyId = 'weekly'): Purchase => ({
   kind: 'subscription',
   planId,
@@ -44,7 +22,7 @@ const sub = (planId: string, frequencyId = 'weekly'): Purchase => ({
 
 describe('lineKey', () => {
   it('names one-time and plan lines apart, and plans by frequency', () => {
-    expect(lineKey('p1', oneTime)).toBe('p1|one_time');
+    expect(lineKey('p1', ONE_TIME)).toBe('p1|one_time');
     expect(lineKey('p1', sub('12m'))).toBe('p1|sub|12m|weekly');
     expect(lineKey('p1', sub('12m', 'monthly'))).not.toBe(lineKey('p1', sub('12m')));
   });
@@ -52,7 +30,7 @@ describe('lineKey', () => {
 
 describe('unitPriceFor', () => {
   it.each([
-    ['one-time keeps the list price', 40250, oneTime, 40250],
+    ['one-time keeps the list price', 40250, ONE_TIME, 40250],
     ['9 % rounds 36627.5 up', 40250, sub('12m'), 36628],
     ['9 % of 9500', 9500, sub('12m'), 8645],
     ['3 % of 40250', 40250, sub('3m'), 39043],
@@ -88,14 +66,14 @@ describe('priceLine', () => {
   ] as const)('%s', (_, productId, seen, list, included, flags) => {
     const line = priceLine(catalog, {
       productId,
-      purchase: oneTime,
+      purchase: ONE_TIME,
       quantity: 2,
       seenListUnitPrice: seen,
     });
     expect(line).toEqual({
       key: `${productId}|one_time`,
       productId,
-      purchase: oneTime,
+      purchase: ONE_TIME,
       quantity: 2,
       listUnitPrice: list,
       unitPrice: list,
@@ -121,7 +99,7 @@ describe('totals', () => {
     ({
       key: 'k',
       productId: 'p',
-      purchase: oneTime,
+      purchase: ONE_TIME,
       quantity,
       listUnitPrice,
       unitPrice,

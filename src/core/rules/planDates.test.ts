@@ -9,26 +9,17 @@ import {
   planTerms,
   planTitle,
 } from './planDates';
-import type { Catalog, Product, Subscription, UpcomingDelivery } from '../types';
+import { product } from '../testing/fixtures';
+import type { Catalog, Subscription, UpcomingDelivery } from '../types';
 
-const purified: Product = {
-  id: 'pur-350',
+const purified = product('pur-350', {
   templateId: 'pur',
   name: 'Purified Drinking Water',
   categoryId: 'purified',
   sizeLabel: '350mL',
   packLabel: 'case of 24',
-  sizeBand: 'small',
-  description: '',
-  imageUrl: null,
   price: 40250,
-  rating: null,
-  reviewCount: 0,
-  subscribable: true,
-  inStock: true,
-  maxQtyPerOrder: null,
-  bestSeller: false,
-};
+});
 
 const catalog: Catalog = {
   categories: [],

@@ -32,7 +32,7 @@ import { storeKeys } from './keys';
 import { createShopStore, type ShopStore } from './store';
 import { createFakeShop, type Fault } from './testing/fakeShop';
 import { createFakeTime } from './testing/fakeTime';
-import { catalogOf, product, sequentialIds } from './testing/fixtures';
+import { catalogOf, product, sequentialIds } from '../testing/fixtures';
 import { drain } from './testing/harness';
 
 const ONE_TIME: Purchase = { kind: 'one_time' };

@@ -7,7 +7,7 @@ import { useShop, useShopStore } from './hooks';
 import { storeKeys } from './keys';
 import { ShopProvider } from './ShopProvider';
 import type { ShopStore } from './store';
-import { ONE_TIME } from './testing/fixtures';
+import { ONE_TIME } from '../testing/fixtures';
 import { createHarness, drain } from './testing/harness';
 
 const mockShop = (jest.requireActual('./testing/fakeShop') as typeof import('./testing/fakeShop')).createFakeShop();

@@ -4,7 +4,7 @@ import type { AddressInput, LocalCart } from '../types';
 import { storeKeys } from './keys';
 import { createShopStore } from './store';
 import { createFakeShop } from './testing/fakeShop';
-import { catalogOf, HOME, ONE_TIME, sequentialIds } from './testing/fixtures';
+import { catalogOf, HOME, ONE_TIME, sequentialIds } from '../testing/fixtures';
 import { createHarness, drain, type Harness } from './testing/harness';
 
 const ADDRESS: AddressInput = {

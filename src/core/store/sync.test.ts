@@ -2,7 +2,7 @@ import { ApiError, NetworkError } from '../errors';
 import type { CartOp, PlaceOrderRequest } from '../types';
 import { storeKeys } from './keys';
 import { createGate, createHarness, drain, type Harness } from './testing/harness';
-import { catalogOf, ONE_TIME, product } from './testing/fixtures';
+import { catalogOf, ONE_TIME, product } from '../testing/fixtures';
 
 const ORDER: PlaceOrderRequest = {
   addressId: 'a1',

@@ -20,7 +20,7 @@ import type {
   Session,
   SessionTokens,
 } from '../../types';
-import { catalogOf, HOME } from './fixtures';
+import { catalogOf, HOME } from '../../testing/fixtures';
 
 export const DELIVERY_FEE = 5000;
 

@@ -4,7 +4,7 @@ import type { Catalog } from '../../types';
 import { createShopStore, type ShopStore } from '../store';
 import { createFakeShop, type FakeShop } from './fakeShop';
 import { createFakeTime, type FakeTime } from './fakeTime';
-import { catalogOf, sequentialIds } from './fixtures';
+import { catalogOf, sequentialIds } from '../../testing/fixtures';
 
 export interface Harness {
   shop: FakeShop;

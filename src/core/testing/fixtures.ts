@@ -1,5 +1,6 @@
-// Small records for store tests and benchmarks.
-import type { Catalog, HomeContent, Product, Purchase, Session } from '../../types';
+// Small records shared by tests and benchmarks: products, catalogues, home
+// content and sessions with plain defaults that a test overrides where it matters.
+import type { Catalog, HomeContent, Product, Purchase, Session } from '../types';
 
 export const ONE_TIME: Purchase = { kind: 'one_time' };
 
