@@ -1,5 +1,7 @@
 // A stand-in shop store for component tests: it answers a snapshot that the
-// test sets and publishes changes the way the real store does.
+// test sets and publishes changes the way the real store does. A test that
+// needs store actions adds them through `extend`, which may read the snapshot
+// and publish a new one.
 import { act, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +19,16 @@ export function emptyCartView(lines: { quantity: number }[] = []): CartView {
   return { lines, estimated: false } as unknown as CartView;
 }
 
-export function fakeShop(initial: Partial<ShopState> = {}) {
+/** What `extend` is given: the current snapshot, and a change published to listeners at once. */
+export interface FakeShopControls {
+  getState: () => ShopState;
+  update: (patch: Partial<ShopState>) => void;
+}
+
+export function fakeShop<Extra extends object = object>(
+  initial: Partial<ShopState> = {},
+  extend?: (controls: FakeShopControls) => Extra,
+) {
   let state = {
     ready: true,
     welcomeSeen: true,
@@ -36,24 +47,27 @@ export function fakeShop(initial: Partial<ShopState> = {}) {
     ...initial,
   } as unknown as ShopState;
   const listeners = new Set<() => void>();
+  const getState = () => state;
+  const update = (patch: Partial<ShopState>) => {
+    state = { ...state, ...patch } as ShopState;
+    listeners.forEach((l) => l());
+  };
   const store = {
-    getState: () => state,
+    getState,
     subscribe: (listener: () => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-  } as unknown as ShopStore;
+    ...(extend?.({ getState, update }) as Extra),
+  };
   return {
     store,
     publish(patch: Partial<ShopState>) {
-      act(() => {
-        state = { ...state, ...patch } as ShopState;
-        listeners.forEach((l) => l());
-      });
+      act(() => update(patch));
     },
     wrapper: ({ children }: { children: ReactNode }) => (
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <ShopStoreContext.Provider value={store}>{children}</ShopStoreContext.Provider>
+        <ShopStoreContext.Provider value={store as unknown as ShopStore}>{children}</ShopStoreContext.Provider>
       </SafeAreaProvider>
     ),
   };
