@@ -95,6 +95,20 @@ describe('ShopScreen', () => {
     scroll.mockRestore();
   });
 
+  it('a navigation without `at` keeps the size and the collection', () => {
+    const shop = mount({ category: 'purified', at: '1' });
+    fireEvent.press(screen.getByRole('radio', { name: '4L and up' }));
+    fireEvent.press(chip('For subscriptions'));
+    // A "See all" link: no parameters at all.
+    shop.navigate({});
+    expect(screen.getByRole('radio', { name: '4L and up' })).toBeSelected();
+    expect(chip('For subscriptions')).toBeSelected();
+    // A tile tap afterwards still resets them.
+    shop.navigate({ category: 'purified', at: '2' });
+    expect(screen.getByRole('radio', { name: 'All sizes' })).toBeSelected();
+    expect(chip('For subscriptions')).not.toBeSelected();
+  });
+
   it('shows no plan pill when every plan is at 0 %', () => {
     mount({}, { ...seedCatalog, subscriptionPlans: seedCatalog.subscriptionPlans.map((p) => ({ ...p, discountPercent: 0 })) });
     expect(screen.queryByText(/^Subscribe & save up to/)).toBeNull();

@@ -42,14 +42,15 @@ export function ShopScreen() {
   const params = useLocalSearchParams<{ category?: string; collection?: string; at?: string }>();
   const category = param(params.category) || 'all';
   const routeCollection = param(params.collection);
-  const at = param(params.at) ?? '';
+  const at = param(params.at);
   const { catalog } = useShop();
 
   const [size, setSize] = useState<SizeBand>('all');
   const [choice, setChoice] = useState<CollectionChoice>(undefined);
   const [lastAt, setLastAt] = useState(at);
-  // A new `at` resets the size and the collection in the very frame that shows it.
-  if (at !== lastAt) {
+  // A new `at` resets the size and the collection in the very frame that shows
+  // it. A navigation that carries no `at` (a "See all" link) keeps the filters.
+  if (at !== undefined && at !== lastAt) {
     setLastAt(at);
     setSize('all');
     setChoice(null);
