@@ -1,63 +1,9 @@
 /** @jest-environment node */
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 
 import { ApiError, NetworkError } from './errors';
 import { call, createHttpApi, isValidBaseUrl, type FetchLike, type HttpSettings } from './http';
-
-// The test environment replaces the global fetch with the app's native one;
-// Node's own fetch is kept beside it.
-const g = globalThis as unknown as { originalfetch?: FetchLike; originalFetch?: FetchLike };
-const nodeFetch: FetchLike = g.originalfetch ?? g.originalFetch ?? fetch;
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-/** A real HTTP server on 127.0.0.1 that records requests and answers by path. */
-async function startServer(routes: Record<string, Handler>) {
-  const seen: Seen[] = [];
-  const sockets = new Set<Socket>();
-  const closed: string[] = [];
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.on('close', () => closed.push(req.url ?? ''));
-      const handler = routes[req.url ?? ''];
-      if (handler) handler(req, res);
-      else {
-        res.writeHead(404);
-        res.end();
-      }
-    });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const stop = async () => {
-    for (const socket of sockets) socket.destroy();
-    await new Promise((resolve) => server.close(resolve));
-  };
-  return { base, seen, closed, stop };
-}
-
-function json(status: number, value: unknown, extra: Record<string, string> = {}): Handler {
-  return (_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json', ...extra });
-    res.end(JSON.stringify(value));
-  };
-}
+import { json, nodeFetch, startServer, type Handler } from './testing/localServer';
 
 function text(status: number, body: string): Handler {
   return (_req, res) => {

@@ -1,48 +1,21 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Identity, ShopApi } from './api';
 import { ApiError } from './errors';
-import { createHttpApi, type FetchLike } from './http';
+import { createHttpApi } from './http';
+import { json, nodeFetch, startServer, type SeenRequest } from './testing/localServer';
 
-// The test environment replaces the global fetch with the app's native one;
-// Node's own fetch is kept beside it.
-const g = globalThis as unknown as { originalfetch?: FetchLike; originalFetch?: FetchLike };
-const nodeFetch: FetchLike = g.originalfetch ?? g.originalFetch ?? fetch;
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-let server: http.Server;
-let base: string;
+let stop: () => Promise<void>;
 let api: ShopApi;
-const seen: Seen[] = [];
+let seen: SeenRequest[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ answered: req.url }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = createHttpApi(base, { fetch: nodeFetch });
+  // Every path answers 200 with the path it was asked for.
+  const server = await startServer({}, (req, res) => json(200, { answered: req.url })(req, res));
+  ({ seen, stop } = server);
+  api = createHttpApi(server.base, { fetch: nodeFetch });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => stop());
 
 beforeEach(() => {
   seen.length = 0;
