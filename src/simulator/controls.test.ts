@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { ApiError, NetworkError } from '../core/errors';
+import type { Purchase } from '../core/types';
 import { put, type MockOrder } from './document';
 import { customerShop, type CustomerShop } from './shopTesting';
 
-async function placed(shop: CustomerShop, key: string, productId = 'pur-350-24') {
-  await shop.add(productId, 1);
+async function placed(shop: CustomerShop, key: string, productId = 'pur-350-24', purchase?: Purchase) {
+  await shop.add(productId, 1, purchase);
   const body = shop.request();
   const { total } = await shop.api.quoteCheckout(shop.token, body);
   return shop.api.placeOrder(shop.token, { ...body, orderKey: key, expectedTotal: total });
@@ -76,10 +77,7 @@ describe('time passing', () => {
 
   it('makes a week pass for every plan', async () => {
     const shop = await customerShop();
-    await shop.add('pur-5gal', 1, { kind: 'subscription', planId: '3m', frequencyId: 'weekly' });
-    const body = shop.request();
-    const { total } = await shop.api.quoteCheckout(shop.token, body);
-    await shop.api.placeOrder(shop.token, { ...body, orderKey: 'k', expectedTotal: total });
+    await placed(shop, 'k', 'pur-5gal', { kind: 'subscription', planId: '3m', frequencyId: 'weekly' });
     const [plan] = (await shop.api.getSubscriptions(shop.token)).subscriptions;
     shop.api.controls.ageSubscriptions();
     const [aged] = (await shop.api.getSubscriptions(shop.token)).subscriptions;
@@ -142,10 +140,7 @@ describe('shop switches', () => {
 describe('plans through the service', () => {
   it('answers the whole overview after each change and refuses unknown plans', async () => {
     const shop = await customerShop();
-    await shop.add('pur-5gal', 1, { kind: 'subscription', planId: '3m', frequencyId: 'weekly' });
-    const body = shop.request();
-    const { total } = await shop.api.quoteCheckout(shop.token, body);
-    await shop.api.placeOrder(shop.token, { ...body, orderKey: 'k', expectedTotal: total });
+    await placed(shop, 'k', 'pur-5gal', { kind: 'subscription', planId: '3m', frequencyId: 'weekly' });
     const [plan] = (await shop.api.getSubscriptions(shop.token)).subscriptions;
     const second = plan.upcoming[1].date;
     const skipped = await shop.api.skipDelivery(shop.token, plan.id, second, true);
