@@ -137,6 +137,15 @@ describe('HomeScreen', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/rewards');
   });
 
+  it('draws the referral card with the catalogue sections: a spinner stands for them all', () => {
+    const rewards = { rules: { friendDiscount: 10000 } } as Rewards;
+    fillHomeSlots({ useRewards: () => ({ rewards }) });
+    const shop = mount({ session, catalog: null });
+    expect(screen.queryByText('Give ₱100, get Vuvizuze')).toBeNull();
+    shop.publish({ catalog: seedCatalog });
+    expect(screen.getByText('Give ₱100, get Vuvizuze')).toBeTruthy();
+  });
+
   it('takes a rewards slot filled after it first rendered', () => {
     const shop = mount({ session });
     expect(screen.queryByText(/^Give /)).toBeNull();

@@ -113,9 +113,16 @@ export function HomeScreen() {
           {home && home.banners.length > 0 ? (
             <BannerCarousel banners={home.banners} display={home.bannerDisplay} />
           ) : null}
-          {catalog ? <CatalogSections catalog={catalog} /> : <ActivityIndicator color={Colors.navy} style={styles.spinner} />}
-          {/* Keyed by the hook, so a slot filled later mounts afresh. */}
-          <ReferralSlot key={slotKey(useRewards)} useRewards={useRewards} />
+          {/* The referral card is the last catalogue section: without a catalogue, a spinner stands for all of them. */}
+          {catalog ? (
+            <>
+              <CatalogSections catalog={catalog} />
+              {/* Keyed by the hook, so a slot filled later mounts afresh. */}
+              <ReferralSlot key={slotKey(useRewards)} useRewards={useRewards} />
+            </>
+          ) : (
+            <ActivityIndicator color={Colors.navy} style={styles.spinner} />
+          )}
         </View>
       </ScrollView>
     </View>
