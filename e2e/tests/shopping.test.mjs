@@ -65,9 +65,14 @@ test('a category tile opens the shop filtered, and a new tap resets the filters'
   await page.getByRole('button', { name: 'Distilled', exact: true }).click();
   await waitFor(() => page.url().includes('/shop') && page.url().includes('category=distilled'), { message: 'shop URL' });
   await page.getByText('2 products', { exact: true }).waitFor();
+  // The chosen filters read as chosen in the browser too.
+  await page.getByRole('button', { name: 'Distilled', exact: true, pressed: true }).waitFor();
+  await page.getByRole('radio', { name: 'All sizes', checked: true }).waitFor();
   await page.getByRole('radio', { name: '4L and up' }).click();
+  await page.getByRole('radio', { name: '4L and up', checked: true }).waitFor();
   await page.getByText('1 product', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'For subscriptions' }).click();
+  await page.getByRole('button', { name: 'For subscriptions', pressed: true }).waitFor();
   await page.getByText('0 products', { exact: true }).waitFor();
   await page.getByText('No products match these filters.').waitFor();
 
@@ -78,6 +83,8 @@ test('a category tile opens the shop filtered, and a new tap resets the filters'
   await waitFor(() => page.url().includes('category=sparkling'), { message: 'sparkling in the URL' });
   await page.getByText('1 product', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Sparkling Water 330mL can', exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'All sizes', checked: true }).waitFor();
+  await page.getByRole('button', { name: 'For subscriptions', pressed: false }).waitFor();
 
   await page.getByRole('button', { name: 'Clear all filters' }).click();
   await page.getByText('9 products', { exact: true }).waitFor();

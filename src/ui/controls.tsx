@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -78,12 +79,17 @@ export type ChipProps = {
   small?: boolean;
 };
 
+// The browser does not read `accessibilityState`: a toggle button tells it
+// its state through aria-pressed.
+const pressedOnWeb = (pressed: boolean) => (Platform.OS === 'web' ? ({ 'aria-pressed': pressed } as object) : null);
+
 export function Chip({ label, selected = false, onPress, small = false }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      {...pressedOnWeb(selected)}
       onPress={onPress}
       hitSlop={small ? 4 : undefined}
       style={[styles.chip, small && styles.chipSmall, selected && styles.chipSelected]}
@@ -128,6 +134,7 @@ export function Segmented({ options, value, onChange, label, small = false }: Se
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(option.id)}
             style={[styles.segment, small && styles.segmentSmall, selected && styles.segmentSelected]}
           >
@@ -160,6 +167,7 @@ export function Checkbox({ checked, onChange, children }: CheckboxProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={6}
       onPress={() => onChange(!checked)}
       style={styles.checkRow}
