@@ -134,34 +134,24 @@ export function FakeBackendTools({ onRewardsChanged, push }: FakeBackendToolsPro
       <Text accessibilityRole="header" style={textStyles.heading}>
         Testing tools (fake backend)
       </Text>
-      <View style={styles.row}>
-        <Text style={[textStyles.body, styles.rowText]}>Online ordering open</Text>
-        <Switch
-          accessibilityRole="switch"
-          accessibilityLabel="Online ordering open"
-          value={orderingOpen}
-          trackColor={{ true: Colors.accent }}
-          onValueChange={(open) => {
-            setOrderingOpen(open);
-            controls.setOrderingOpen(open);
-            store.loadHome().catch(noop);
-          }}
-        />
-      </View>
-      <View style={styles.row}>
-        <Text style={[textStyles.body, styles.rowText]}>Simulate no connection</Text>
-        <Switch
-          accessibilityRole="switch"
-          accessibilityLabel="Simulate no connection"
-          value={offline}
-          trackColor={{ true: Colors.accent }}
-          onValueChange={(on) => {
-            setOffline(on);
-            controls.setOffline(on);
-            if (!on) store.refresh().catch(noop);
-          }}
-        />
-      </View>
+      <SwitchRow
+        label="Online ordering open"
+        value={orderingOpen}
+        onChange={(open) => {
+          setOrderingOpen(open);
+          controls.setOrderingOpen(open);
+          store.loadHome().catch(noop);
+        }}
+      />
+      <SwitchRow
+        label="Simulate no connection"
+        value={offline}
+        onChange={(on) => {
+          setOffline(on);
+          controls.setOffline(on);
+          if (!on) store.refresh().catch(noop);
+        }}
+      />
       {actions.map(([title, run]) => (
         <Button
           key={title}
@@ -175,6 +165,22 @@ export function FakeBackendTools({ onRewardsChanged, push }: FakeBackendToolsPro
         />
       ))}
     </Card>
+  );
+}
+
+/** A labelled switch on one row; the label names the switch too. */
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[textStyles.body, styles.rowText]}>{label}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        value={value}
+        trackColor={{ true: Colors.accent }}
+        onValueChange={onChange}
+      />
+    </View>
   );
 }
 
