@@ -51,22 +51,15 @@ export function QuantityStepper({
     if (next !== value) onChange(next);
   };
 
-  const iconSize = large ? 18 : 16;
-  const buttonStyle = [styles.button, large ? styles.buttonLarge : styles.buttonSmall];
-
   return (
     <View style={[styles.track, large ? styles.trackLarge : styles.trackSmall, stretch && styles.stretch]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
-        accessibilityState={{ disabled: minusDisabled }}
+      <StepButton
+        label="Decrease quantity"
+        icon="minus"
+        large={large}
         disabled={minusDisabled}
-        hitSlop={4}
         onPress={() => onChange(value - 1)}
-        style={[buttonStyle, minusDisabled && styles.dimmed]}
-      >
-        <Icon name="minus" size={iconSize} strokeWidth={2.4} />
-      </Pressable>
+      />
       <TextInput
         accessibilityLabel={label}
         value={draft ?? String(value)}
@@ -86,18 +79,38 @@ export function QuantityStepper({
           stretch && styles.fieldStretch,
         ]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
-        accessibilityState={{ disabled: plusDisabled }}
+      <StepButton
+        label="Increase quantity"
+        icon="plus"
+        large={large}
         disabled={plusDisabled}
-        hitSlop={4}
         onPress={() => onChange(value + 1)}
-        style={[buttonStyle, plusDisabled && styles.dimmed]}
-      >
-        <Icon name="plus" size={iconSize} strokeWidth={2.4} />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+type StepButtonProps = {
+  label: string;
+  icon: 'minus' | 'plus';
+  large: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function StepButton({ label, icon, large, disabled, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={4}
+      onPress={onPress}
+      style={[styles.button, large ? styles.buttonLarge : styles.buttonSmall, disabled && styles.dimmed]}
+    >
+      <Icon name={icon} size={large ? 18 : 16} strokeWidth={2.4} />
+    </Pressable>
   );
 }
 
