@@ -6,11 +6,12 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
@@ -31,6 +32,14 @@ const fonts = {
   PlusJakartaSans_800ExtraBold,
   Fraunces_900Black,
 };
+
+// A browser downloads a face only once something asks for it, and the layout
+// first asks when it renders, after the router has set up. Ask as soon as
+// this file loads instead: the files are then on their way meanwhile, and
+// `useFonts` below finds the faces loaded or waits for these same downloads
+// (the font loader shares a face's load between callers). Its outcome is the
+// hook's to report, so a failure here is left to it.
+if (Platform.OS === 'web') loadAsync(fonts).catch(() => {});
 
 export default function RootLayout() {
   const [loaded, error] = useFonts(fonts);
