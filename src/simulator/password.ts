@@ -3,8 +3,30 @@
 // Hermes, in the browser and in Node. The stored text carries its own
 // parameters, so a hash made at one cost is still checked after the default
 // cost changes.
-import { scrypt } from '@noble/hashes/scrypt.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+//
+// The hashing library is loaded on the first hash or check, not with the
+// service: most starts of the app never look at a password.
+type Scrypt = typeof import('@noble/hashes/scrypt.js');
+type HashUtils = typeof import('@noble/hashes/utils.js');
+
+interface Hashing {
+  scrypt: Scrypt['scrypt'];
+  bytesToHex: HashUtils['bytesToHex'];
+  hexToBytes: HashUtils['hexToBytes'];
+}
+
+let loaded: Hashing | null = null;
+
+function hashing(): Hashing {
+  if (!loaded) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use */
+    const { scrypt } = require('@noble/hashes/scrypt.js') as Scrypt;
+    const { bytesToHex, hexToBytes } = require('@noble/hashes/utils.js') as HashUtils;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    loaded = { scrypt, bytesToHex, hexToBytes };
+  }
+  return loaded;
+}
 
 /** scrypt work factor: N = 2^logN, with r and p. */
 export interface PasswordCost {
@@ -20,7 +42,7 @@ const KEY_BYTES = 32;
 const PREFIX = 'scrypt';
 
 function derive(password: string, salt: string, cost: PasswordCost): Uint8Array {
-  return scrypt(password, salt, { N: 2 ** cost.logN, r: cost.r, p: cost.p, dkLen: KEY_BYTES });
+  return hashing().scrypt(password, salt, { N: 2 ** cost.logN, r: cost.r, p: cost.p, dkLen: KEY_BYTES });
 }
 
 /**
@@ -28,7 +50,7 @@ function derive(password: string, salt: string, cost: PasswordCost): Uint8Array 
  * `salt` is a fresh random text (the service's random id source).
  */
 export function hashPassword(password: string, salt: string, cost: PasswordCost = DEFAULT_PASSWORD_COST): string {
-  const hash = bytesToHex(derive(password, salt, cost));
+  const hash = hashing().bytesToHex(derive(password, salt, cost));
   return [PREFIX, cost.logN, cost.r, cost.p, salt, hash].join('$');
 }
 
@@ -42,7 +64,7 @@ export function verifyPassword(password: string, stored: unknown): boolean {
   if (![cost.logN, cost.r, cost.p].every((n) => Number.isInteger(n) && n > 0) || cost.logN > 20) return false;
   let expected: Uint8Array;
   try {
-    expected = hexToBytes(hex);
+    expected = hashing().hexToBytes(hex);
   } catch {
     return false;
   }
