@@ -130,11 +130,18 @@ async function timeVisit(browser, url, { selector, text, warm = false }) {
   return value;
 }
 
-async function medianVisit(browser, url, ready) {
-  await timeVisit(browser, url, ready); // warm the server and the disk cache once
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timeVisit(browser, url, ready));
-  return { median: median(times), times };
+/**
+ * The median of RUNS visits of each page. The pages take turns, round by
+ * round, so a change in the machine's load (it is shared) falls on all of
+ * them alike instead of on whichever page happened to be measured then.
+ */
+async function medianVisits(browser, pages) {
+  for (const { url, ready } of pages) await timeVisit(browser, url, ready); // warm the server and the disk cache once
+  const times = pages.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, { url, ready }] of pages.entries()) times[k].push(await timeVisit(browser, url, ready));
+  }
+  return times.map((t) => ({ median: median(t), times: t }));
 }
 
 /** Product tiles the shop grid has rendered, and how many of them are on screen. */
@@ -178,15 +185,17 @@ async function main() {
       args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
     });
     try {
-      const blankRun = await medianVisit(browser, `${blank.url}/`, { text: 'Blank page' });
-      const blankWarm = await medianVisit(browser, `${blank.url}/`, { text: 'Blank page', warm: true });
       // The first best seller's tile; the grid's first add control.
-      const homeRun = await medianVisit(browser, `${app.url}/`, { selector: '[aria-label="Purified Drinking Water 350mL"]' });
-      const shopRun = await medianVisit(browser, `${app.url}/shop`, { selector: '[aria-label^="Add "][aria-label$=" to cart"]' });
-      const homeWarm = await medianVisit(browser, `${app.url}/`, {
-        selector: '[aria-label="Purified Drinking Water 350mL"]',
-        warm: true,
-      });
+      const homeReady = { selector: '[aria-label="Purified Drinking Water 350mL"]' };
+      const [blankRun, homeRun, shopRun] = await medianVisits(browser, [
+        { url: `${blank.url}/`, ready: { text: 'Blank page' } },
+        { url: `${app.url}/`, ready: homeReady },
+        { url: `${app.url}/shop`, ready: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' } },
+      ]);
+      const [blankWarm, homeWarm] = await medianVisits(browser, [
+        { url: `${blank.url}/`, ready: { text: 'Blank page', warm: true } },
+        { url: `${app.url}/`, ready: { ...homeReady, warm: true } },
+      ]);
       const grid = await gridCounts(browser, `${app.url}/shop`);
       const size = bundleSize(appDist);
       const blankSize = bundleSize(blankDist);
