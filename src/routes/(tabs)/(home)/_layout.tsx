@@ -1,16 +1,7 @@
-import { Stack } from 'expo-router';
-
-import { Colors } from '../../../ui/theme';
-import { InTabs } from '../../../ui/frame';
+import { TabStack } from '../../../ui/TabStack';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
-const screenOptions = { headerShown: false, contentStyle: { backgroundColor: Colors.background } };
-
 export default function HomeLayout() {
-  return (
-    <InTabs>
-      <Stack screenOptions={screenOptions} />
-    </InTabs>
-  );
+  return <TabStack />;
 }

@@ -1,18 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { Colors } from '../../../ui/theme';
-import { InTabs } from '../../../ui/frame';
+import { TabStack } from '../../../ui/TabStack';
 
 export const unstable_settings = { initialRouteName: 'shop' };
 
-const screenOptions = { headerShown: false, contentStyle: { backgroundColor: Colors.background } };
-
 export default function ShopLayout() {
   return (
-    <InTabs>
-      <Stack screenOptions={screenOptions}>
-        <Stack.Screen name="search" options={{ animation: 'fade' }} />
-      </Stack>
-    </InTabs>
+    <TabStack>
+      <Stack.Screen name="search" options={{ animation: 'fade' }} />
+    </TabStack>
   );
 }
