@@ -53,9 +53,10 @@ describe('ShopScreen', () => {
     expect(mockRouter.setParams).toHaveBeenCalledWith({ category: 'distilled' });
   });
 
-  it('a category the catalogue lacks gives an empty grid, and clearing resets everything', () => {
-    mount({ category: 'nope' });
+  it.each([['nope'], ['']])('a category the catalogue lacks (%j) gives an empty grid, and clearing resets everything', (category) => {
+    mount({ category });
     expect(count()).toBe('0 products');
+    expect(chip('All')).not.toBeSelected();
     expect(screen.getByText('No products match these filters.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Clear all filters'));
     expect(mockRouter.setParams).toHaveBeenCalledWith({ category: 'all' });

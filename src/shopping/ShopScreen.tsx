@@ -40,7 +40,8 @@ const keyOf = (p: Product) => p.id;
 export function ShopScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ category?: string; collection?: string; at?: string }>();
-  const category = param(params.category) || 'all';
+  // Only an absent parameter means every category; any other text names one.
+  const category = param(params.category) ?? 'all';
   const routeCollection = param(params.collection);
   const at = param(params.at);
   const { catalog } = useShop();
