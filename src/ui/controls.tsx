@@ -81,7 +81,7 @@ export type ChipProps = {
 
 // The browser does not read `accessibilityState`: a toggle button tells it
 // its state through aria-pressed.
-const pressedOnWeb = (pressed: boolean) => (Platform.OS === 'web' ? ({ 'aria-pressed': pressed } as object) : null);
+export const pressedOnWeb = (pressed: boolean) => (Platform.OS === 'web' ? ({ 'aria-pressed': pressed } as object) : null);
 
 export function Chip({ label, selected = false, onPress, small = false }: ChipProps) {
   return (

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceItem } from '../core/types';
 import { Notice } from './blocks';
+import { pressedOnWeb } from './controls';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -198,6 +199,7 @@ export function SelectSheet({
               accessibilityRole="button"
               accessibilityLabel={item.name}
               accessibilityState={{ selected }}
+              {...pressedOnWeb(selected)}
               onPress={() => choose(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
