@@ -139,7 +139,35 @@ describe('formatPeso', () => {
     [4025075, '₱40,250.75'],
     [5, '₱0.05'],
     [123456789, '₱1,234,567.89'],
+    [99, '₱0.99'],
+    [100, '₱1.00'],
+    [99999, '₱999.99'],
+    [100000, '₱1,000.00'],
+    [100001, '₱1,000.01'],
+    [99999999, '₱999,999.99'],
+    [100000000, '₱1,000,000.00'],
   ])('%d centavos → %s', (amount, text) => {
     expect(formatPeso(amount)).toBe(text);
   });
+
+  // The hand-written form must agree with the locale's own number format,
+  // which also still formats whatever is not a whole, ordinary amount.
+  const locale = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const viaLocale = (amount: number) => `₱${locale.format(amount / 100)}`;
+
+  it('writes every whole amount as the en-PH number format does, at each grouping boundary', () => {
+    const amounts: number[] = [];
+    for (let power = 1; power <= 1e16; power *= 10) {
+      amounts.push(power - 1, power, power + 1, power * 7 + 3);
+    }
+    amounts.push(999999999999999, 123456789012345, Number.MAX_SAFE_INTEGER);
+    for (const amount of amounts) expect([amount, formatPeso(amount)]).toEqual([amount, viaLocale(amount)]);
+  });
+
+  it.each([-1, -100, -12345678, -0, 0.5, 12.5, 2 ** 60, NaN, Infinity])(
+    'does not break on %p and formats it as the locale does',
+    (amount) => {
+      expect(formatPeso(amount)).toBe(viaLocale(amount));
+    },
+  );
 });

@@ -113,12 +113,25 @@ export function totals(lines: readonly CartLine[], rule: FeeRule): Totals {
   };
 }
 
-// Building a number format is costly; every amount on screen comes through
-// here, so one is made on first use and kept.
+// Every amount on screen comes through here, and the first number format a
+// browser builds is slow enough to hold up the first screen, so whole
+// centavos are written out by hand. Anything else (a fraction of a centavo,
+// a negative or huge amount, NaN) goes to the locale's own format, made on
+// first use and kept, which the hand-written form matches digit for digit.
 let pesoFormat: Intl.NumberFormat | null = null;
+
+/** Below this every amount ÷ 100 is exact to the centavo as a number, so both forms agree. */
+const HAND_WRITTEN_BELOW = 1e15;
 
 /** "₱40,250.75" for 4025075 centavos. Amounts are 0 or more; deductions put "−" in front. */
 export function formatPeso(amount: Centavos): string {
+  if (Number.isInteger(amount) && amount >= 0 && amount < HAND_WRITTEN_BELOW && !Object.is(amount, -0)) {
+    const cents = amount % 100;
+    const whole = String((amount - cents) / 100);
+    let grouped = whole.slice(0, whole.length % 3 || 3);
+    for (let i = grouped.length; i < whole.length; i += 3) grouped += `,${whole.slice(i, i + 3)}`;
+    return `₱${grouped}.${cents < 10 ? '0' : ''}${cents}`;
+  }
   pesoFormat ??= new Intl.NumberFormat('en-PH', {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,

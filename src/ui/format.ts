@@ -15,13 +15,21 @@ export function errorMessage(error: unknown): string {
 
 const DAY_MS = 86_400_000;
 
-const datedFormat = (() => {
-  try {
-    return new Intl.DateTimeFormat('en-PH', { year: 'numeric', month: 'short', day: 'numeric' });
-  } catch {
-    return null;
+// Building a date format is slow the first time, and only phrases a year
+// old or more need one, so it is made on first use and kept (null when the
+// runtime has none).
+let datedFormat: Intl.DateTimeFormat | null | undefined;
+
+function yearOldFormat(): Intl.DateTimeFormat | null {
+  if (datedFormat === undefined) {
+    try {
+      datedFormat = new Intl.DateTimeFormat('en-PH', { year: 'numeric', month: 'short', day: 'numeric' });
+    } catch {
+      datedFormat = null;
+    }
   }
-})();
+  return datedFormat;
+}
 
 /**
  * A day-based phrase for an instant ("today", "yesterday", "3 days ago" …).
@@ -40,7 +48,8 @@ export function relativeTime(time: string, now: number | Date = Date.now()): str
   if (d <= 59) return `${Math.floor(d / 7)} weeks ago`;
   if (d <= 364) return `${Math.floor(d / 30)} months ago`;
   try {
-    return datedFormat ? datedFormat.format(at) : new Date(at).toDateString();
+    const dated = yearOldFormat();
+    return dated ? dated.format(at) : new Date(at).toDateString();
   } catch {
     return '';
   }
