@@ -44,7 +44,7 @@ export function useReduceMotion(): boolean {
   return reduce;
 }
 
-export function BannerCarousel({ banners, display }: BannerCarouselProps) {
+export const BannerCarousel = memo(function BannerCarousel({ banners, display }: BannerCarouselProps) {
   const router = useRouter();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -177,7 +177,7 @@ export function BannerCarousel({ banners, display }: BannerCarouselProps) {
       ) : null}
     </View>
   );
-}
+});
 
 type PageProps = {
   banner: Banner;

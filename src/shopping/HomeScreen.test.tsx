@@ -6,6 +6,18 @@ import { seedCatalog, seedHomeSettings } from '../simulator/seed';
 import { HomeScreen } from './HomeScreen';
 import { fillHomeSlots } from './homeSlots';
 import { testShop } from './testing';
+import { useCardFigures } from './useCardFigures';
+import { SearchBar } from '../ui/misc';
+
+// Counted, to tell which sections a snapshot redraws.
+jest.mock('./useCardFigures', () => {
+  const actual = jest.requireActual('./useCardFigures');
+  return { useCardFigures: jest.fn(actual.useCardFigures) };
+});
+jest.mock('../ui/misc', () => {
+  const actual = jest.requireActual('../ui/misc');
+  return { ...actual, SearchBar: jest.fn(actual.SearchBar) };
+});
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
@@ -144,6 +156,19 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Give ₱100, get Vuvizuze')).toBeNull();
     shop.publish({ catalog: seedCatalog });
     expect(screen.getByText('Give ₱100, get Vuvizuze')).toBeTruthy();
+  });
+
+  it('redraws no section for a snapshot that changes nothing it shows', () => {
+    const shop = mount({ ready: false, welcomeSeen: true, home: home() });
+    const cards = jest.mocked(useCardFigures).mock.calls.length;
+    const bars = jest.mocked(SearchBar).mock.calls.length;
+    expect(cards).toBeGreaterThan(0);
+    expect(bars).toBeGreaterThan(0);
+    shop.publish({ ready: true });
+    shop.publish({ lastOrder: null, profile: null });
+    expect(jest.mocked(useCardFigures).mock.calls.length).toBe(cards);
+    expect(jest.mocked(SearchBar).mock.calls.length).toBe(bars);
+    expect(screen.getByText('Best sellers')).toBeTruthy();
   });
 
   it('takes a rewards slot filled after it first rendered', () => {

@@ -14,7 +14,7 @@ import {
 import { formatPeso } from '../core/pricing';
 import { nextDelivery } from '../core/rules/planDates';
 import { useShop } from '../core/store';
-import type { Catalog, Category, Product } from '../core/types';
+import type { Catalog, Category, Product, SavedAddress } from '../core/types';
 import { Card, SectionHeader } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
@@ -34,78 +34,33 @@ import { ShopNoticeCard } from './ShopNoticeCard';
 
 const logo = require('../../assets/images/logo.png');
 
+// The store publishes a new snapshot for every change (start-up readiness, the
+// catalogue, the cart …). The screen reads it as a whole, but each section
+// below is memoised on the parts of it that it shows, so a publication
+// redraws only the sections whose inputs changed.
+const HomeTicker = memo(Ticker);
+const HomeSearchBar = memo(SearchBar);
+const HomeOfflineStrip = memo(OfflineStrip);
+
 /** The Home tab's root: greeting, address, search, notice, next delivery, banners, categories and best sellers. */
 export function HomeScreen() {
   const { ready, welcomeSeen, session, catalog, home, addresses, plans } = useShop();
   const { NotificationsButton, useRewards } = homeSlots();
-  const router = useRouter();
 
   const lines = useMemo(() => tickerLines(home, catalog), [home, catalog]);
   const next = useMemo(() => (plans ? nextDelivery(plans.subscriptions) : null), [plans]);
   const address = deliveryAddress(addresses);
+  const kicker = session ? `${greeting(new Date().getHours())}, ${session.customer.name}` : null;
 
   if (ready && !welcomeSeen && !session) return <Redirect href="/welcome" />;
 
   return (
     <View style={styles.screen}>
-      <HeaderBand>
-        <View style={styles.headerRow}>
-          <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
-          <View style={styles.headerButtons}>
-            {NotificationsButton ? <NotificationsButton /> : null}
-            <CartButton />
-            <ProfileButton />
-          </View>
-        </View>
-      </HeaderBand>
+      <HomeHeader NotificationsButton={NotificationsButton} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          {session ? (
-            <View>
-              <Text style={styles.kicker}>{`${greeting(new Date().getHours())}, ${session.customer.name}`}</Text>
-              <Text style={styles.headline}>Stay hydrated today</Text>
-            </View>
-          ) : (
-            <View style={styles.guestRow}>
-              <View style={styles.grow}>
-                <Text style={styles.kicker}>Welcome to Quillmere</Text>
-                <Text style={styles.headline}>Water for the Filipino</Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => router.push('/sign-in')}
-                style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
-              >
-                <Text style={styles.signInText} maxFontSizeMultiplier={1.3}>
-                  Sign in
-                </Text>
-              </Pressable>
-            </View>
-          )}
-          {session ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={
-                address ? `Deliver to ${addressText(address)}. Change address` : 'Add a delivery address'
-              }
-              onPress={() =>
-                address
-                  ? router.push({ pathname: '/delivery-address', params: { pick: '1' } })
-                  : router.push('/delivery-address/edit')
-              }
-              style={({ pressed }) => [styles.addressPill, pressed && styles.pressed]}
-            >
-              <Icon name="pin" size={16} color={Colors.navy} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.addressText} maxFontSizeMultiplier={1.3}>
-                {address ? `Deliver to ${addressText(address)}` : 'Add a delivery address'}
-              </Text>
-              <Icon name="chevronDown" size={16} color={Colors.navy} />
-            </Pressable>
-          ) : null}
-          <SearchBar placeholder="Try searching distilled" />
-        </View>
-        {lines.length > 0 ? <Ticker messages={lines} /> : null}
-        <OfflineStrip />
+        <HomeIntro kicker={kicker} signedIn={session !== null} address={address} />
+        {lines.length > 0 ? <HomeTicker messages={lines} /> : null}
+        <HomeOfflineStrip />
         <View style={styles.cards}>
           {home?.notice ? <ShopNoticeCard notice={home.notice} /> : null}
           {next ? <NextDelivery sub={next.sub} date={next.date} catalog={catalog} /> : null}
@@ -129,7 +84,85 @@ export function HomeScreen() {
   );
 }
 
-function GuestCard() {
+const HomeHeader = memo(function HomeHeader({
+  NotificationsButton,
+}: {
+  NotificationsButton: HomeSlots['NotificationsButton'];
+}) {
+  return (
+    <HeaderBand>
+      <View style={styles.headerRow}>
+        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+        <View style={styles.headerButtons}>
+          {NotificationsButton ? <NotificationsButton /> : null}
+          <CartButton />
+          <ProfileButton />
+        </View>
+      </View>
+    </HeaderBand>
+  );
+});
+
+type HomeIntroProps = {
+  /** The customer's greeting, or null for a guest. */
+  kicker: string | null;
+  signedIn: boolean;
+  address: SavedAddress | null;
+};
+
+/** The band at the top: a greeting or a guest's welcome, the address pill and the search bar. */
+const HomeIntro = memo(function HomeIntro({ kicker, signedIn, address }: HomeIntroProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.band}>
+      {kicker !== null ? (
+        <View>
+          <Text style={styles.kicker}>{kicker}</Text>
+          <Text style={styles.headline}>Stay hydrated today</Text>
+        </View>
+      ) : (
+        <View style={styles.guestRow}>
+          <View style={styles.grow}>
+            <Text style={styles.kicker}>Welcome to Quillmere</Text>
+            <Text style={styles.headline}>Water for the Filipino</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/sign-in')}
+            style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
+          >
+            <Text style={styles.signInText} maxFontSizeMultiplier={1.3}>
+              Sign in
+            </Text>
+          </Pressable>
+        </View>
+      )}
+      {signedIn ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            address ? `Deliver to ${addressText(address)}. Change address` : 'Add a delivery address'
+          }
+          onPress={() =>
+            address
+              ? router.push({ pathname: '/delivery-address', params: { pick: '1' } })
+              : router.push('/delivery-address/edit')
+          }
+          style={({ pressed }) => [styles.addressPill, pressed && styles.pressed]}
+        >
+          <Icon name="pin" size={16} color={Colors.navy} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.addressText} maxFontSizeMultiplier={1.3}>
+            {address ? `Deliver to ${addressText(address)}` : 'Add a delivery address'}
+          </Text>
+          <Icon name="chevronDown" size={16} color={Colors.navy} />
+        </Pressable>
+      ) : null}
+      <HomeSearchBar placeholder="Try searching distilled" />
+    </View>
+  );
+});
+
+const GuestCard = memo(function GuestCard() {
   const router = useRouter();
   return (
     <Card style={styles.guestCard}>
@@ -146,7 +179,7 @@ function GuestCard() {
       </View>
     </Card>
   );
-}
+});
 
 const renderBestSeller: ListRenderItem<Product> = ({ item }) => (
   <ProductCard product={item} style={styles.bestCard} />
@@ -227,12 +260,12 @@ function slotKey(hook: object): number {
 }
 
 /** The referral card, while the rewards slot holds rewards. */
-function ReferralSlot({ useRewards }: { useRewards: HomeSlots['useRewards'] }) {
+const ReferralSlot = memo(function ReferralSlot({ useRewards }: { useRewards: HomeSlots['useRewards'] }) {
   const router = useRouter();
   const { rewards } = useRewards();
   if (!rewards) return null;
   return <ReferralCard amount={rewards.rules.friendDiscount} onPress={() => router.push('/rewards')} />;
-}
+});
 
 function ReferralCard({ amount, onPress }: { amount: number; onPress: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dateParts, isFirstDelivery, planTitle } from '../core/rules/planDates';
@@ -16,7 +16,7 @@ import { planLabel } from './productRules';
 export type NextDeliveryProps = { sub: Subscription; date: string; catalog: Catalog | null };
 
 /** The customer's next plan delivery, with a way to the plans tab and to skip that one delivery. */
-export function NextDelivery({ sub, date, catalog }: NextDeliveryProps) {
+export const NextDelivery = memo(function NextDelivery({ sub, date, catalog }: NextDeliveryProps) {
   const router = useRouter();
   const store = useShopStore();
   const [busy, setBusy] = useState(false);
@@ -68,7 +68,7 @@ export function NextDelivery({ sub, date, catalog }: NextDeliveryProps) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
