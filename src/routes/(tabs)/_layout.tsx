@@ -1,6 +1,13 @@
-import { NativeTabs } from 'expo-router/unstable-native-tabs';
-
 import { Colors, Fonts } from '../../ui/theme';
+
+// The platform's own tab bar. The web build draws its tabs with
+// _layout.web.tsx, but the router's list of route files holds every
+// platform's variants, so the web build takes in this file too. The platform
+// is a constant when the app is built, so requiring the native tabs only off
+// the web lets that build leave them and their style sheet out.
+const { NativeTabs }: typeof import('expo-router/unstable-native-tabs') =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require can sit under the platform check
+  process.env.EXPO_OS === 'web' ? {} : require('expo-router/unstable-native-tabs');
 
 const labelStyle = {
   default: { fontSize: 10, fontFamily: Fonts.medium, color: Colors.tabInactive },
