@@ -1,0 +1,3 @@
+// Platform services outside the store that several features use.
+export { deviceLinks, fakeLinks } from './links';
+export type { UrlOpener } from './links';
