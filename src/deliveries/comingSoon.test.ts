@@ -1,0 +1,9 @@
+import { comingSoon } from './comingSoon';
+import { showDialog } from '../ui/dialog';
+
+jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
+
+test('the Google sign-in is announced as coming with the real backend, with the one default button', () => {
+  comingSoon('google');
+  expect(showDialog).toHaveBeenCalledWith('Continue with Google', 'Google sign-in comes with the real backend.');
+});
