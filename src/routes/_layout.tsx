@@ -16,6 +16,7 @@ import { Platform } from 'react-native';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';
+import { PrefetchWhenIdle } from '../ui/lazyScreen';
 import { Colors } from '../ui/theme';
 import { NewAppReminder } from '../updates/NewAppReminder';
 import { UpdateReminder } from '../updates/UpdateReminder';
@@ -81,6 +82,7 @@ export default function RootLayout() {
       <NewAppReminder />
       <UpdateReminder />
       <PushHost />
+      <PrefetchWhenIdle />
     </ShopProvider>
   );
 }
