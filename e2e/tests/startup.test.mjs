@@ -73,6 +73,15 @@ function gate() {
 test('the first visit fetches only the page’s own scripts before home shows, and each face once', async (t) => {
   const { scripts, fonts } = await pageAssets();
   assert.equal(fonts.length, 6);
+  // The export moves every module that two separately fetched pieces share
+  // into a "__common" script that the page loads at start, so the first visit
+  // would grow with the screens. Screens that share code load as one piece
+  // (like src/shopping/screens.ts), or the shared part is fetched on first use.
+  assert.deepEqual(
+    scripts.filter((src) => !/\/(entry|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src)),
+    [],
+    'the page loads no shared piece of the later code at start',
+  );
   const { page } = await open(t, '/');
   await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
   const early = await page.evaluate(async () => {

@@ -21,7 +21,8 @@ import { chromium } from 'playwright-core';
 import { findChromium, startStaticServer } from '../../e2e/support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const RUNS = 5;
+// WEB_BENCH_RUNS raises the count on a busy machine.
+const RUNS = Number(process.env.WEB_BENCH_RUNS) || 5;
 const PREFIX = 'api_simulated.';
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -243,6 +244,10 @@ async function main() {
       process.stdout.write(firstVisit('blank expo-router page', blankRun));
       process.stdout.write(firstVisit('home', homeRun));
       process.stdout.write(firstVisit('shop', shopRun));
+      const later = [...appSizes].filter(([p]) => !homeRun.scripts.includes(p));
+      process.stdout.write(
+        `code the home visit left for later (first use or idle): ${later.length} files, ${kb(later.reduce((sum, [, n]) => sum + n, 0))} gzipped\n`,
+      );
       process.stdout.write(
         `web bundle, every file: ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped (blank page: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzipped)\n`,
       );
