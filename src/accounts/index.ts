@@ -1,0 +1,3 @@
+// What other features use of accounts.
+export { finishSignIn } from './finishSignIn';
+export type { ExitRouter } from './finishSignIn';
