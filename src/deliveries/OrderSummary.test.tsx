@@ -6,7 +6,7 @@ import { deviceLinks } from '../core/platform';
 import type { Catalog, Order } from '../core/types';
 import { OrderSummary } from './OrderSummary';
 import { orderPriceRows } from './summaryRules';
-import { order, orderLine, savedAddress } from './testing';
+import { order, orderLine, savedAddress } from './checkoutFixtures';
 
 const PLAN = { kind: 'subscription', planId: '12m', frequencyId: 'weekly' } as const;
 
