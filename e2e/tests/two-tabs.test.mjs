@@ -20,10 +20,14 @@ const serviceCarts = (page) =>
 
 const holds = async (page, productId) => (await serviceCarts(page)).some((ids) => ids.includes(productId));
 
+/** Another tab of the same browser profile; its page and console errors are collected like the first tab's. */
 async function openTab(context, path) {
   const page = await context.newPage();
   const errors = [];
-  page.on('pageerror', (err) => errors.push(err));
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
   await page.goto(BASE_URL + path, { waitUntil: 'domcontentloaded' });
   return { page, errors };
 }
@@ -50,9 +54,5 @@ test('adding in two tabs in turn keeps every line in the service’s cart', asyn
   // A fresh tab finds the three lines in the service.
   const third = await openTab(context, '/shop');
   await third.page.getByRole('button', { name: 'Cart, 3 items' }).first().waitFor();
-  assert.deepEqual(
-    [...second.errors, ...third.errors].map(String),
-    [],
-    'uncaught errors in the other tabs',
-  );
+  assert.deepEqual([...second.errors, ...third.errors], [], 'errors in the other tabs');
 });
