@@ -11,9 +11,11 @@ import { Colors, Radius, Spacing } from '../ui/theme';
 import { gateSummary } from './cartRules';
 import { comingSoon } from './comingSoon';
 
-// The browser reads a modal sheet from aria-modal; the phone's screen readers
-// from `accessibilityViewIsModal`.
-const modalOnWeb = Platform.OS === 'web' ? ({ 'aria-modal': true, role: 'dialog' } as object) : null;
+const TITLE = 'Sign in to place your order';
+
+// The browser reads a modal sheet from its dialog role and aria-modal; the
+// phone's screen readers from `accessibilityViewIsModal`.
+const modalOnWeb = Platform.OS === 'web' ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': TITLE } as object) : null;
 
 /** The sheet over the cart that sends a guest to sign-up or sign-in on the way to checkout. */
 export function CheckoutGateScreen() {
@@ -28,7 +30,6 @@ export function CheckoutGateScreen() {
         edges={['bottom']}
         style={styles.sheet}
         accessibilityViewIsModal
-        accessibilityLabel="Sign in to place your order"
         {...modalOnWeb}
       >
         <View style={styles.handle} />
@@ -40,7 +41,7 @@ export function CheckoutGateScreen() {
           </View>
         </View>
         <Text accessibilityRole="header" style={textStyles.title}>
-          Sign in to place your order
+          {TITLE}
         </Text>
         <Text style={textStyles.body}>
           We need an account for your delivery address and order updates. Your cart comes with you.
