@@ -6,3 +6,5 @@ export { fakeLocation } from './locating';
 export type { FakeLocationSetup, LocationPermission, LocationService } from './locating';
 export { deviceClipboard, fakeClipboard } from './clipboard';
 export type { ClipboardReader } from './clipboard';
+export { deviceAppState, fakeAppState } from './appState';
+export type { AppStateSource } from './appState';
