@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -58,6 +58,11 @@ function close(then?: () => void) {
   then?.();
 }
 
+// The browser allows aria-modal only on a dialog: there the card is named as
+// one, while the phone keeps announcing it as an alert.
+export const modalOnWeb = (role: 'dialog' | 'alertdialog', label: string) =>
+  Platform.OS === 'web' ? ({ role, 'aria-label': label } as const) : null;
+
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   if (!dialog) return null;
@@ -73,7 +78,7 @@ export function DialogHost() {
           onPress={dismiss}
           style={StyleSheet.absoluteFill}
         />
-        <View accessibilityRole="alert" accessibilityViewIsModal aria-modal style={styles.card}>
+        <View accessibilityRole="alert" accessibilityViewIsModal aria-modal {...modalOnWeb('alertdialog', dialog.title)} style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
             {dialog.title}
           </Text>
