@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -58,11 +58,6 @@ function close(then?: () => void) {
   then?.();
 }
 
-// The browser allows aria-modal only on a dialog: there the card is named as
-// one, while the phone keeps announcing it as an alert.
-export const modalOnWeb = (role: 'dialog' | 'alertdialog', label: string) =>
-  Platform.OS === 'web' ? ({ role, 'aria-label': label } as const) : null;
-
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   if (!dialog) return null;
@@ -78,7 +73,8 @@ export function DialogHost() {
           onPress={dismiss}
           style={StyleSheet.absoluteFill}
         />
-        <View accessibilityRole="alert" accessibilityViewIsModal aria-modal {...modalOnWeb('alertdialog', dialog.title)} style={styles.card}>
+        {/* The Modal is the dialog in the browser; aria-modal on the alert inside it is not allowed there. */}
+        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
             {dialog.title}
           </Text>

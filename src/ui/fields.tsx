@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceItem } from '../core/types';
 import { Notice } from './blocks';
-import { modalOnWeb } from './dialog';
 import { pressedOnWeb } from './controls';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
@@ -237,12 +236,8 @@ export function SelectSheet({
           onPress={close}
           style={{ height: insets.top + 56 }}
         />
-        <View
-          accessibilityViewIsModal
-          aria-modal
-          {...modalOnWeb('dialog', title)}
-          style={[styles.sheet, { paddingBottom: insets.bottom }]}
-        >
+        {/* The Modal is the dialog in the browser; aria-modal belongs on it alone. */}
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View style={styles.sheetTop}>
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               {title}
