@@ -15,7 +15,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
-import { addressLabelName, PinLine } from './accountsStandIn';
+import { addressLabelName, PinLine } from '../accounts';
 import {
   codeLine,
   dropletsOffer,
