@@ -2,9 +2,11 @@
 // runs every e2e/tests/*.test.mjs with node's test runner in headless Chromium.
 // Without a Chromium the tests are skipped (and say so), unless E2E_REQUIRED=1.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { summarise } from './a11y.mjs';
 import { findChromium, startStaticServer } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +45,10 @@ const files = readdirSync(path.join(root, 'e2e', 'tests'))
 const only = process.argv.slice(2);
 const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 
+// The test files append their accessibility findings here; printed once at the end.
+const reportDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-a11y-'));
+const reportFile = path.join(reportDir, 'findings.jsonl');
+
 // Async spawn: the static server lives in this process and must keep answering.
 const child = spawn(
   process.execPath,
@@ -50,9 +56,15 @@ const child = spawn(
   {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+    env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_A11Y_REPORT: reportFile },
   },
 );
 const status = await new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
 await server.close();
+
+if (existsSync(reportFile)) {
+  const records = readFileSync(reportFile, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l));
+  process.stderr.write(`\nAccessibility findings below "critical" (they do not fail the run):\n${summarise(records)}\n`);
+}
+rmSync(reportDir, { recursive: true, force: true });
 process.exit(status);

@@ -12,8 +12,9 @@ const PREFIX = 'api_simulated.';
  * Opens the app with the first-run welcome already left once, so "/" stays on
  * the home screen. `route` installs further request handlers.
  */
-function open(t, path, { route } = {}) {
+function open(t, path, { route, allowConsoleErrors } = {}) {
   return openApp(t, path, {
+    allowConsoleErrors,
     route: async (context) => {
       await context.addInitScript((prefix) => {
         localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
@@ -191,6 +192,8 @@ test('the app still starts, with text drawn, when every font request is refused'
         refused += 1;
         return route.abort();
       }),
+    // The browser notes each refused request as a console error.
+    allowConsoleErrors: [/^Failed to load resource: net::ERR_FAILED$/],
   });
   assert.deepEqual(await tabLabels(page), TABS);
   await settled(page, '/');

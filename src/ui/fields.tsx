@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextInput as NativeTextInput,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -20,6 +21,8 @@ import { Text, TextInput } from './Text';
 import { Colors, Radius, Spacing } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
+  /** Reaches the input itself (to move the focus to it), passed on with the input's settings. */
+  ref?: Ref<NativeTextInput>;
   label: string;
   optional?: string;
   hint?: string;
