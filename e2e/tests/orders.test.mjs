@@ -5,15 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, orderRecords, seedDocument } from '../customer.mjs';
 import { openApp, scanA11y, waitFor } from '../harness.mjs';
+import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
-
-async function signInAs(page, { email, password }) {
-  await page.getByLabel('Email or mobile number').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('button', { name: 'Your account' }).first().waitFor();
-}
 
 const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
 
@@ -30,7 +24,7 @@ const visible = (page, text) => page.getByText(text, { exact: true }).filter({ v
 test('an order moves through the list, the detail, tracking and the review; signing out leaves none of it', async (t) => {
   const doc = customerDocument([ANA], { orders: { [ANA.email]: orderRecords(1, { status: 'to_pay' }) } });
   const { page } = await openApp(t, '/sign-in', { route: (context) => seedDocument(context, doc) });
-  await signInAs(page, ANA);
+  await signIn(page, ANA.email, ANA.password);
 
   // The list: one order to pay.
   await tab(page, 'Orders').click();

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { customerDocument, DOCUMENT_KEY, orderRecords, PREFIX } from '../../e2e/customer.mjs';
-import { findChromium, startStaticServer } from '../../e2e/support.mjs';
+import { findChromium, signIn, startStaticServer } from '../../e2e/support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = 5;
@@ -61,10 +61,7 @@ async function signedIn(browser, url, orders) {
   );
   const page = await context.newPage();
   await page.goto(`${url}/sign-in`);
-  await page.getByLabel('Email or mobile number').fill(ANA.email);
-  await page.getByLabel('Password', { exact: true }).fill(ANA.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('button', { name: 'Your account' }).first().waitFor({ timeout: 30000 });
+  await signIn(page, ANA.email, ANA.password);
   return { context, page };
 }
 
