@@ -111,3 +111,29 @@ test('an order moves through the list, the detail, tracking and the review; sign
   await visible(page, 'Sign in to see your orders').waitFor();
   assert.equal(await page.getByText(/QM-5001/).count(), 0);
 });
+
+test('signing out while tracking leaves the tracking screen, the detail and the list without the order', async (t) => {
+  const doc = customerDocument([ANA], { orders: { [ANA.email]: orderRecords(1, { status: 'to_receive' }) } });
+  const { page } = await openApp(t, '/sign-in', { route: (context) => seedDocument(context, doc) });
+  await signIn(page, ANA.email, ANA.password);
+  await tab(page, 'Orders').click();
+  await page.getByRole('button', { name: 'Order QM-5001, On the way, ₱640.00' }).click();
+  await page.getByRole('button', { name: 'Track your rider' }).click();
+  await page.getByRole('img', { name: /^Map showing the rider/ }).waitFor();
+
+  await tab(page, 'Account').click();
+  await page.getByRole('button', { name: 'Reset fake backend' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).waitFor({ state: 'detached' });
+
+  await tab(page, 'Orders').click();
+  await page.getByRole('heading', { name: 'Order', exact: true }).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByRole('img', { name: /^Map/ }).count(), 0);
+  assert.equal(await page.getByText(/QM-5001|Jun Dela Cruz|Order summary/).count(), 0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await page.getByRole('heading', { name: 'Order', exact: true }).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByText(/QM-5001|Your rider is on the way/).count(), 0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await visible(page, 'Sign in to see your orders').waitFor();
+  assert.equal(await page.getByText(/QM-5001/).count(), 0);
+});
