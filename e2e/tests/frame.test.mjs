@@ -79,7 +79,9 @@ test('a tab press shows that tab', async (t) => {
   assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
 });
 
-// Every address of the route table, with the tab it lives in (null: the root stack).
+// Every address of the route table, with the tab it lives in (null: the root
+// stack). A screen for customers only names where it sends a guest; where it
+// is drawn for a customer its own road's test checks.
 const ROUTES = [
   ['/', 'Home'],
   ['/notifications', 'Home'],
@@ -95,8 +97,8 @@ const ROUTES = [
   ['/review/ord-1', 'Orders'],
   ['/account', 'Account'],
   ['/profile', 'Account'],
-  ['/addresses', 'Account'],
-  ['/addresses/edit', 'Account'],
+  ['/addresses', 'Account', { guest: '/sign-in' }],
+  ['/addresses/edit', 'Account', { guest: '/sign-in' }],
   ['/change-password', 'Account'],
   ['/delete-account', 'Account'],
   ['/rewards', 'Account'],
@@ -104,8 +106,8 @@ const ROUTES = [
   ['/cart', null],
   ['/checkout-gate', null],
   ['/checkout', null],
-  ['/delivery-address', null],
-  ['/delivery-address/edit', null],
+  ['/delivery-address', null, { guest: '/sign-in' }],
+  ['/delivery-address/edit', null, { guest: '/sign-in' }],
   ['/forgot-password', null],
   ['/order-placed', null],
   ['/sign-in', null],
@@ -121,10 +123,14 @@ const ROUTES = [
 test('every route of the table opens, inside its tab or above the tabs', async (t) => {
   const { page } = await open(t, '/');
   await tabLabels(page);
-  for (const [path, tab] of ROUTES) {
+  for (const [path, tab, { guest } = {}] of ROUTES) {
     await t.test(path, async () => {
       await page.goto(new URL(path, page.url()).href);
       await settled(page, path);
+      if (guest) {
+        await waitFor(() => new URL(page.url()).pathname === guest, { message: `${path} sends a guest to ${guest}` });
+        return;
+      }
       assert.equal(new URL(page.url()).pathname, path);
       if (tab) {
         await page.getByRole('tab', { name: tab }).waitFor();
