@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, seedDocument } from '../customer.mjs';
 import { BASE_URL, openApp, scanA11y, waitFor } from '../harness.mjs';
+import { signIn } from '../support.mjs';
 
 const EMAIL = 'ana@example.com';
 const PASSWORD = 'Secret-pass1';
@@ -47,10 +48,7 @@ async function openSignedIn(t, addresses, { permissions = [], geolocation } = {}
     },
   });
   const { page } = opened;
-  await page.getByLabel('Email or mobile number').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await waitFor(() => !page.url().includes('/sign-in'), { message: 'leaving the sign-in screen' });
+  await signIn(page, EMAIL, PASSWORD);
   await page.getByRole('button', { name: /^(Deliver to .*Change address|Add a delivery address)$/ }).waitFor();
   return opened;
 }

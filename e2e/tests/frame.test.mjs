@@ -61,8 +61,8 @@ test('a tab press shows that tab', async (t) => {
 });
 
 // Every address of the route table, with the tab it lives in (null: the root
-// stack). A screen for customers only names where it sends a guest; where it
-// is drawn for a customer its own road's test checks.
+// stack). A screen that a fresh guest may not see names where it sends one
+// instead; where it is drawn for a customer its own road's test checks.
 const ROUTES = [
   ['/', 'Home'],
   ['/notifications', 'Home'],
@@ -86,17 +86,17 @@ const ROUTES = [
   ['/support', 'Account'],
   ['/cart', null],
   ['/checkout-gate', null],
-  ['/checkout', null],
+  ['/checkout', null, { guest: '/sign-in' }],
   ['/delivery-address', null, { guest: '/sign-in' }],
   ['/delivery-address/edit', null, { guest: '/sign-in' }],
   ['/forgot-password', null],
-  ['/order-placed', null],
+  ['/order-placed', null, { guest: '/' }],
   ['/sign-in', null],
   ['/sign-up', null],
-  ['/sign-up/verify', null],
-  ['/sign-up/profile', null],
-  ['/sign-up/password', null],
-  ['/sign-up/address', null],
+  ['/sign-up/verify', null, { guest: '/sign-up' }],
+  ['/sign-up/profile', null, { guest: '/sign-up' }],
+  ['/sign-up/password', null, { guest: '/sign-up' }],
+  ['/sign-up/address', null, { guest: '/sign-up' }],
   ['/sign-up/done', null],
   ['/welcome', null],
 ];
