@@ -5,6 +5,7 @@ import {
   AccessibilityInfo,
   FlatList,
   Linking,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +17,7 @@ import {
 
 import type { Banner, BannerDisplay } from '../core/types';
 import { Icon } from '../ui/Icon';
+import { decorative } from '../ui/pictures';
 import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
 import { resolveImage } from './bannerImages';
@@ -166,7 +168,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
               key={b.id}
               accessibilityRole="button"
               accessibilityLabel={`Show banner ${k + 1}`}
-              aria-selected={k === shown}
+              {...currentDot(k === shown)}
               onPress={() => goTo(k, animated)}
               style={styles.dotTarget}
             >
@@ -179,6 +181,11 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
   );
 });
 
+// The dot of the banner on show says so: as selected on the phone, and as the
+// current one in the browser, where a button has no selected state.
+const currentDot = (on: boolean) =>
+  Platform.OS === 'web' ? ({ 'aria-current': on } as object) : { 'aria-selected': on };
+
 type PageProps = {
   banner: Banner;
   width: number;
@@ -190,7 +197,7 @@ type PageProps = {
 
 const BannerPage = memo(function BannerPage({ banner, width, height, onPress, onPressIn, onPressOut }: PageProps) {
   const picture = (
-    <Image source={resolveImage(banner.imageUrl)} contentFit="cover" style={{ width, height }} accessible={false} />
+    <Image source={resolveImage(banner.imageUrl)} contentFit="cover" style={{ width, height }} {...decorative} />
   );
   if (!bannerIsButton(banner.link)) {
     return (

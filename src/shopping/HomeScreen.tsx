@@ -19,7 +19,7 @@ import { Card, SectionHeader } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { SearchBar, Ticker } from '../ui/misc';
-import { categoryColors, categoryPhoto } from '../ui/pictures';
+import { categoryColors, categoryPhoto, decorative } from '../ui/pictures';
 import { CartButton, OfflineStrip, ProfileButton } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { HeaderBand } from '../ui/topbar';
@@ -234,7 +234,7 @@ function CategoryTile({ category, products }: { category: Category; products: Pr
     >
       <View style={[styles.tileBox, { backgroundColor: colors.tint }]}>
         {photo !== null ? (
-          <Image source={photo as ImageSource | number} contentFit="contain" style={styles.tilePhoto} accessible={false} />
+          <Image source={photo as ImageSource | number} contentFit="contain" style={styles.tilePhoto} {...decorative} />
         ) : (
           <Text aria-hidden style={[styles.tileLetter, { color: colors.color }]}>
             {category.name.charAt(0)}

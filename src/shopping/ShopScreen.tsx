@@ -10,6 +10,7 @@ import { Pill, textStyles } from '../ui/blocks';
 import { Chip, Segmented } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { SearchBar } from '../ui/misc';
+import { decorative } from '../ui/pictures';
 import { CartButton, OfflineStrip, ProfileButton } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { HeaderBand } from '../ui/topbar';
@@ -122,7 +123,7 @@ export function ShopScreen() {
       <HeaderBand>
         <View style={styles.topRow}>
           <View style={styles.brand}>
-            <Image source={logo} contentFit="contain" style={styles.logo} accessible={false} />
+            <Image source={logo} contentFit="contain" style={styles.logo} {...decorative} />
             <Text accessibilityRole="header" style={textStyles.title}>
               Shop
             </Text>

@@ -173,8 +173,9 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
   return (
     <View style={styles.row}>
       <Text style={[textStyles.body, styles.rowText]}>{label}</Text>
+      {/* The switch brings its own role: in the browser that is the checkbox
+          inside it, so a role given here would wrap it in a second control. */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
         value={value}
         trackColor={{ true: Colors.accent }}

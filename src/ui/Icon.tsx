@@ -1,4 +1,5 @@
 import { memo, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { shapesOf, type IconProps, type Shape } from './iconGlyphs';
@@ -26,6 +27,14 @@ function drawShape(shape: Shape, key: number): ReactElement {
   }
 }
 
+// Icons are drawn beside a label or inside a labelled control, so screen
+// readers skip them. In the browser the svg element takes its props as they
+// are, so it gets the attribute a browser knows rather than the phone's props.
+const hidden =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ accessible: false, importantForAccessibility: 'no-hide-descendants' } as const);
+
 function IconImpl({ name, size = 22, color = Colors.navy, strokeWidth = 2, filled = false }: IconProps) {
   return (
     <Svg
@@ -37,8 +46,7 @@ function IconImpl({ name, size = 22, color = Colors.navy, strokeWidth = 2, fille
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      {...hidden}
     >
       {shapesOf(name).map(drawShape)}
     </Svg>

@@ -9,7 +9,7 @@ export { QuantityStepper } from './QuantityStepper';
 export type { QuantityStepperProps } from './QuantityStepper';
 export { textStyles, Notice, Card, SectionHeader, Pill } from './blocks';
 export type { NoticeTone, NoticeProps, CardProps, SectionHeaderProps, PillProps } from './blocks';
-export { ProductImage, productPhotos, categoryPhoto, categoryColors } from './pictures';
+export { ProductImage, productPhotos, categoryPhoto, categoryColors, decorative } from './pictures';
 export type { PictureSource, ProductImageProps } from './pictures';
 export { showDialog, DialogHost } from './dialog';
 export type { DialogButton } from './dialog';

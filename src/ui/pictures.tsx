@@ -5,6 +5,14 @@ import type { Product } from '../core/types';
 import { Text } from './Text';
 import { CategoryColors, Radius, type CategoryColorPair } from './theme';
 
+/**
+ * Props of a picture that only repeats what its labelled container or the
+ * text beside it says: out of the accessibility tree on the phone, and an
+ * empty text alternative in the browser (expo-image writes the label as the
+ * `alt` of its <img>), so screen readers pass over it on both.
+ */
+export const decorative = { accessible: false, accessibilityLabel: '' } as const;
+
 /** A remote picture by address (no headers), or one of the app's own pictures. */
 export type PictureSource = { uri: string } | number;
 
@@ -79,7 +87,7 @@ export function ProductImage({ product, width, height, radius = Radius.button }:
           source={picture as ImageSource | number}
           contentFit="contain"
           style={{ width: '80%', height: h * 0.92 }}
-          accessible={false}
+          {...decorative}
         />
       ) : (
         <Text style={[styles.size, { color: colors.color, fontSize: h > 100 ? 22 : 14 }]}>

@@ -1,0 +1,220 @@
+// The accessibility pass of the browser tests: axe-core scans every route a
+// test opens. A "critical" finding fails the test; the others are printed with
+// their route once the run ends (e2e/run.mjs gathers them from every file).
+//
+// A route is scanned once it has drawn and stopped changing; a test that
+// leaves by page.goto or page.reload has the route it leaves scanned first,
+// and the route it ends on is scanned when it ends. A route left before it
+// settled (a redirect, a loading screen) is not scanned. Call `scanA11y(page)`
+// to scan what is on screen now, e.g. after opening a dialog or a sheet.
+import { appendFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const reportFile = process.env.E2E_A11Y_REPORT;
+
+// How long the page must stay unchanged before a scan, and the longest wait
+// for that (a carousel or a ticker never stops changing).
+const QUIET_MS = 250;
+const SETTLE_MAX_MS = 3000;
+
+const states = new WeakMap();
+
+function routeOf(url) {
+  try {
+    const u = new URL(url);
+    return u.pathname + u.search;
+  } catch {
+    return url;
+  }
+}
+
+/** True for the errors of a page that navigated or closed under an evaluate. */
+function isGone(err) {
+  return /Execution context was destroyed|Target (page, context or browser )?(has been )?closed|navigat|Frame was detached/i.test(
+    String(err?.message ?? err),
+  );
+}
+
+/** Waits in the page until #root holds something and the DOM has been quiet a while. */
+function settle(page) {
+  return page.evaluate(
+    ({ quiet, max }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        let timer = null;
+        const drawn = () => (document.getElementById('root')?.innerText ?? '').trim().length > 0;
+        const finish = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(drawn());
+        };
+        const arm = () => {
+          clearTimeout(timer);
+          if (performance.now() - start > max) finish();
+          else timer = setTimeout(() => (drawn() ? finish() : arm()), quiet);
+        };
+        // Animations restyle elements on every frame: only other changes count.
+        const observer = new MutationObserver((records) => {
+          if (records.some((r) => r.type !== 'attributes' || r.attributeName !== 'style')) arm();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        arm();
+      }),
+    { quiet: QUIET_MS, max: SETTLE_MAX_MS },
+  );
+}
+
+async function runAxe(page) {
+  const loaded = await page.evaluate(() => typeof window.axe?.run === 'function');
+  if (!loaded) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((c) => c.data)?.data ?? n.all.find((c) => c.data)?.data ?? null;
+        return {
+          impact: n.impact ?? v.impact,
+          target: n.target.join(' '),
+          html: n.html.replace(/\s+class="[^"]*"/g, '').slice(0, 160),
+          ...(data && data.fgColor ? { colors: `${data.fgColor} on ${data.bgColor}, ratio ${data.contrastRatio}` } : {}),
+        };
+      }),
+    }));
+  });
+}
+
+/**
+ * Scans `page` as it is once it settles, if it is still on `url` (any URL
+ * when null). Returns false when the page moved on before or during the scan.
+ */
+async function scanOnce(state, url) {
+  const { page } = state;
+  if (page.isClosed() || page.url() === 'about:blank' || (url !== null && page.url() !== url)) return false;
+  const here = page.url();
+  const visit = state.visit;
+  try {
+    await settle(page);
+    if (page.url() !== here || state.visit !== visit) return false;
+    const violations = await runAxe(page);
+    if (page.url() !== here || state.visit !== visit) return false;
+    const route = routeOf(here);
+    for (const v of violations) {
+      for (const node of v.nodes) state.findings.push({ route, rule: v.id, help: v.help, ...node });
+    }
+    state.scannedVisit = visit;
+    return true;
+  } catch (err) {
+    if (page.isClosed() || isGone(err)) return false;
+    throw err;
+  }
+}
+
+/** Queues a scan; scans of one page never overlap (axe refuses to run twice at once). */
+function enqueue(state, url) {
+  const run = state.queue.then(() => scanOnce(state, url));
+  state.queue = run.catch((err) => {
+    state.failures.push(err);
+    return false;
+  });
+  return state.queue;
+}
+
+/** Scans the current route unless it was scanned since the page last navigated. */
+async function flush(state) {
+  await state.queue;
+  if (state.scannedVisit !== state.visit && !state.page.isClosed()) await enqueue(state, null);
+}
+
+/**
+ * Starts scanning `page` on every main-frame navigation, and scans the route
+ * it leaves before page.goto / page.reload. Returns `finish()`, which scans the
+ * route the page ends on and returns the findings.
+ */
+export function watchA11y(page) {
+  const state = { page, visit: 0, scannedVisit: -1, findings: [], failures: [], queue: Promise.resolve(true) };
+  states.set(page, state);
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    state.visit += 1;
+    enqueue(state, frame.url());
+  });
+  for (const name of ['goto', 'reload']) {
+    const original = page[name].bind(page);
+    page[name] = async (...args) => {
+      await flush(state);
+      return original(...args);
+    };
+  }
+  // The route the test ends on is scanned again: what it shows at the end may
+  // have been drawn after its first scan.
+  return async function finish() {
+    await state.queue;
+    state.scannedVisit = -1;
+    await flush(state);
+    return { findings: state.findings, failures: state.failures };
+  };
+}
+
+/** Scans what `page` shows now (after it settles), e.g. an open dialog or sheet. */
+export async function scanA11y(page) {
+  const state = states.get(page);
+  if (!state) throw new Error('scanA11y: open the page with openApp');
+  await state.queue;
+  state.scannedVisit = -1;
+  await enqueue(state, null);
+}
+
+const line = (f) =>
+  `  ${f.route}  [${f.impact}] ${f.rule}: ${f.help}\n    ${f.colors ? `${f.colors}: ` : ''}${f.html}`;
+
+/** The message that fails a test for its critical findings. */
+export function criticalMessage(findings) {
+  const critical = findings.filter((f) => f.impact === 'critical');
+  if (critical.length === 0) return null;
+  return `critical accessibility findings:\n${critical.map(line).join('\n')}`;
+}
+
+/** Hands the other findings to the run's report (or prints them when run alone). */
+export function reportFindings(findings, testName) {
+  const rest = findings.filter((f) => f.impact !== 'critical');
+  if (rest.length === 0) return;
+  if (reportFile) {
+    appendFileSync(reportFile, rest.map((f) => JSON.stringify({ ...f, test: testName })).join('\n') + '\n');
+  } else {
+    process.stderr.write(`accessibility findings (${testName}):\n${rest.map(line).join('\n')}\n`);
+  }
+}
+
+/**
+ * The run's summary: each finding once (same rule, element and route), grouped
+ * by rule; an element found on many routes is listed once with its routes.
+ */
+const MAX_ELEMENTS = 12;
+
+export function summarise(records) {
+  const byRule = new Map();
+  for (const r of records) {
+    const key = `${r.html}|${r.colors ?? ''}`;
+    const rule = byRule.get(r.rule) ?? { impact: r.impact, help: r.help, elements: new Map() };
+    const element = rule.elements.get(key) ?? { html: r.html, colors: r.colors, routes: new Set() };
+    element.routes.add(r.route);
+    rule.elements.set(key, element);
+    byRule.set(r.rule, rule);
+  }
+  const out = [];
+  for (const [id, rule] of byRule) {
+    const elements = [...rule.elements.values()];
+    out.push(`[${rule.impact}] ${id}: ${rule.help} (${elements.length} element${elements.length === 1 ? '' : 's'})`);
+    for (const el of elements.slice(0, MAX_ELEMENTS)) {
+      const routes = [...el.routes].sort();
+      const where = routes.length > 4 ? `${routes.slice(0, 4).join(' ')} +${routes.length - 4} more` : routes.join(' ');
+      out.push(`  ${where}\n    ${el.colors ? `${el.colors}: ` : ''}${el.html}`);
+    }
+    if (elements.length > MAX_ELEMENTS) out.push(`  … and ${elements.length - MAX_ELEMENTS} more`);
+  }
+  return out.join('\n');
+}
