@@ -4,7 +4,7 @@
 // still on its way (or failed to arrive) shows that inside the frame.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { BASE_URL, openApp, waitFor } from '../harness.mjs';
+import { BASE_URL, openApp, scanA11y, waitFor } from '../harness.mjs';
 
 const PREFIX = 'api_simulated.';
 const BEST_SELLER = 'Purified Drinking Water 350mL';
@@ -26,8 +26,9 @@ async function pageAssets() {
  * for a script the page did not name (a piece fetched later): it gets the
  * route and answers whether it handled it.
  */
-function open(t, path, { chunks, named = [] } = {}) {
+function open(t, path, { chunks, named = [], allowConsoleErrors } = {}) {
   return openApp(t, path, {
+    allowConsoleErrors,
     route: async (context) => {
       await context.addInitScript(
         ([prefix, bestSeller]) => {
@@ -112,6 +113,7 @@ test('a screen whose code is on its way shows its loading state in the frame, th
   await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await scanA11y(page);
   // The frame stays: the tabs are there, with Shop chosen.
   await waitFor(async () => (await page.getByRole('tab', { name: 'Shop' }).getAttribute('aria-selected')) === 'true', {
     message: 'Shop tab chosen',
@@ -129,11 +131,14 @@ test('a screen whose code cannot be fetched says so in the frame, and "Try again
   const { page } = await open(t, '/', {
     named: scripts,
     chunks: (route) => (refuse ? route.abort('internetdisconnected') : route.continue()),
+    // The browser reports each refused script in the console.
+    allowConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
   });
   await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await page.getByText(NO_CONNECTION).waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
+  await scanA11y(page);
   refuse = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByRole('button', { name: /^Add .* to cart$/ }).first().waitFor();

@@ -4,7 +4,9 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShop, useShopStore } from '../core/store';
-import { comingSoon } from '../deliveries';
+// The module itself, not the deliveries index: this screen comes with the first
+// page, and the index would bring the order and address screens' parts along.
+import { comingSoon } from '../deliveries/comingSoon';
 import { textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../deliveries/CartScreen'), (m) => m.CartScreen);
+export default lazyScreen(() => import('../screens'), (m) => m.CartScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../deliveries/CheckoutGateScreen'), (m) => m.CheckoutGateScreen);
+export default lazyScreen(() => import('../screens'), (m) => m.CheckoutGateScreen);

@@ -1,3 +1,3 @@
-import { lazyScreen } from '../ui/lazyScreen';
-
-export default lazyScreen(() => import('../accounts/WelcomeScreen'), (m) => m.WelcomeScreen);
+// A first screen (a new visitor starts here), so it comes with the page
+// instead of after it, like home.
+export { WelcomeScreen as default } from '../accounts/WelcomeScreen';

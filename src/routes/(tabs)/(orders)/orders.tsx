@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../deliveries/OrdersScreen'), (m) => m.OrdersScreen);
+export default lazyScreen(() => import('../../../screens'), (m) => m.OrdersScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../../deliveries/OrderScreen'), (m) => m.OrderScreen);
+export default lazyScreen(() => import('../../../../screens'), (m) => m.OrderScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../../deliveries/ReviewScreen'), (m) => m.ReviewScreen);
+export default lazyScreen(() => import('../../../../screens'), (m) => m.ReviewScreen);

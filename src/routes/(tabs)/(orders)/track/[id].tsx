@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../../deliveries/TrackScreen'), (m) => m.TrackScreen);
+export default lazyScreen(() => import('../../../../screens'), (m) => m.TrackScreen);

@@ -1,0 +1,33 @@
+// Every screen that its route fetches on first use (all but home and the
+// welcome, the two first screens), as one piece of code. The web export puts
+// any module that two separately fetched pieces share into a script that the
+// page loads at start, so screens fetched one by one would make the first
+// visit grow with every screen that shares a form, a card or a rule with
+// another. As one piece they cost the first visit nothing: it comes when a
+// route first needs it, or ahead while the browser is idle after the first
+// screen shows. A part that only one screen uses and that is large (a map, say)
+// can still come on its own, fetched by that screen with `import()`.
+//
+// Only route files import this module, and only with `import()`.
+export { AddressesScreen } from './accounts/AddressesScreen';
+export { EditAddressScreen } from './accounts/EditAddressScreen';
+export { ForgotPasswordScreen } from './accounts/ForgotPasswordScreen';
+export { SignInScreen } from './accounts/SignInScreen';
+export { SignUpAddressScreen } from './accounts/SignUpAddressScreen';
+export { SignUpDoneScreen } from './accounts/SignUpDoneScreen';
+export { SignUpEmailScreen } from './accounts/SignUpEmailScreen';
+export { SignUpPasswordScreen } from './accounts/SignUpPasswordScreen';
+export { SignUpProfileScreen } from './accounts/SignUpProfileScreen';
+export { SignUpVerifyScreen } from './accounts/SignUpVerifyScreen';
+export { CartScreen } from './deliveries/CartScreen';
+export { CheckoutGateScreen } from './deliveries/CheckoutGateScreen';
+export { CheckoutScreen } from './deliveries/CheckoutScreen';
+export { OrderPlacedScreen } from './deliveries/OrderPlacedScreen';
+export { OrderScreen } from './deliveries/OrderScreen';
+export { OrdersScreen } from './deliveries/OrdersScreen';
+export { ReviewScreen } from './deliveries/ReviewScreen';
+export { TrackScreen } from './deliveries/TrackScreen';
+export { ProductScreen } from './shopping/ProductScreen';
+export { ReviewsScreen } from './shopping/ReviewsScreen';
+export { SearchScreen } from './shopping/SearchScreen';
+export { ShopScreen } from './shopping/ShopScreen';
