@@ -86,3 +86,20 @@ export function startStaticServer(dir, { files = {} } = {}) {
     });
   });
 }
+
+/**
+ * Signs in through the sign-in screen, opening "/sign-in" first unless the
+ * page shows it already, and waits until the sign-in screen has gone.
+ * `keep: false` unticks "Keep me logged in".
+ */
+export async function signIn(page, email, password, { keep = true } = {}) {
+  if (new URL(page.url()).pathname !== '/sign-in') {
+    await page.goto(new URL('/sign-in', page.url()).href, { waitUntil: 'domcontentloaded' });
+  }
+  await page.getByRole('textbox', { name: 'Email or mobile number' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  const remember = page.getByRole('checkbox', { name: 'Keep me logged in' });
+  if ((await remember.isChecked()) !== keep) await remember.click();
+  await page.getByRole('button', { name: /^Sign in( & go to checkout)?$/ }).click();
+  await page.waitForURL((url) => url.pathname !== '/sign-in');
+}

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-export default function SignInScreen() {
-  return <PlaceholderScreen title="Sign in" back />;
-}
+export default lazyScreen(() => import('../accounts/SignInScreen'), (m) => m.SignInScreen);

@@ -13,6 +13,7 @@ import { checkoutOperations } from './checkout';
 import { areaControls as orderAndShopControls, type AreaControls } from './controls';
 import { notificationOperations } from './notifications';
 import { orderOperations } from './orders';
+import { placeOperations } from './places';
 import { planOperations } from './plans';
 import { rewardOperations } from './rewards';
 
@@ -73,6 +74,7 @@ const areas: ((frame: Frame) => Operations)[] = [
   addressOperations,
   rewardOperations,
   notificationOperations,
+  placeOperations,
 ];
 
 /** Control families beyond the frame's own switches. */

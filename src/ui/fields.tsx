@@ -1,12 +1,14 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type StyleProp,
+  type TextInput as NativeTextInput,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -20,6 +22,8 @@ import { Text, TextInput } from './Text';
 import { Colors, Radius, Spacing } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
+  /** Reaches the input itself (to move the focus to it), passed on with the input's settings. */
+  ref?: Ref<NativeTextInput>;
   label: string;
   optional?: string;
   hint?: string;
@@ -222,7 +226,9 @@ export function SelectSheet({
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      // In the browser a sliding-out sheet stays marked modal without being a
+      // dialog until the slide ends; there the sheet simply goes.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={close}
     >
@@ -233,7 +239,8 @@ export function SelectSheet({
           onPress={close}
           style={{ height: insets.top + 56 }}
         />
-        <View accessibilityViewIsModal aria-modal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        {/* The Modal is the dialog in the browser; aria-modal belongs on it alone. */}
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View style={styles.sheetTop}>
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               {title}

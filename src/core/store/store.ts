@@ -66,6 +66,8 @@ export interface ShopStore {
   deleteAccount(requestId: string, code: string): Promise<void>;
   authed<T>(run: (accessToken: string) => Promise<T>): Promise<T>;
   asCurrent<T>(run: (identity: Identity | null) => Promise<T>): Promise<T>;
+  /** The guest token held, or a new one from the service (one creation at a time). */
+  ensureGuestToken(): Promise<string>;
   signOut(): Promise<void>;
 }
 
@@ -375,6 +377,7 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     deleteAccount,
     authed: id.authed,
     asCurrent: id.asCurrent,
+    ensureGuestToken: id.ensureGuestToken,
     signOut,
   };
 }

@@ -1,0 +1,191 @@
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+
+import { useShop, useShopStore } from '../core/store';
+import { comingSoon } from '../deliveries';
+import { Notice, textStyles } from '../ui/blocks';
+import { Button, Checkbox } from '../ui/controls';
+import { Field } from '../ui/fields';
+import { SafeArea } from '../ui/frame';
+import { errorMessage } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { Colors, Radius, Spacing } from '../ui/theme';
+import { BackButton, HeaderBand } from '../ui/topbar';
+import { finishSignIn } from './finishSignIn';
+import {
+  cleanIdentifier,
+  forgotPasswordHref,
+  formComplete,
+  keptCount,
+  keptNote,
+  signInTitle,
+  signUpHref,
+} from './signInRules';
+
+const logo = require('../../assets/images/logo.png');
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** Password sign-in with an e-mail address or mobile number; leaves through `finishSignIn`. */
+export function SignInScreen() {
+  const params = useLocalSearchParams<{ next?: string }>();
+  const next = first(params.next);
+  const router = useRouter();
+  const store = useShopStore();
+  const { session, cart } = useShop();
+
+  const [identifier, setIdentifier] = useState(() => store.lastSignIn() ?? '');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const [remember, setRemember] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The state above reaches the handlers only at the next render; two quick
+  // presses of the return key would both see `busy` false and sign in twice.
+  const running = useRef(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const complete = formComplete(identifier, password);
+  const note = keptNote(keptCount(session !== null, cart));
+
+  const signIn = async () => {
+    if (!complete || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await store.signIn(cleanIdentifier(identifier), password, { remember });
+      finishSignIn(next);
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <HeaderBand>
+        <View style={styles.bandRow}>
+          <BackButton />
+          <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+          <View style={styles.bandSpacer} />
+        </View>
+      </HeaderBand>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Text accessibilityRole="header" style={textStyles.title}>
+          Welcome back
+        </Text>
+        {note ? (
+          <View style={styles.kept}>
+            <Icon name="cart" size={18} color={KEPT_TEXT} />
+            <Text style={styles.keptText}>{note}</Text>
+          </View>
+        ) : null}
+        <Field
+          label="Email or mobile number"
+          value={identifier}
+          onChangeText={setIdentifier}
+          placeholder="juan@email.com or 917 555 0142"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <Field
+          ref={passwordRef}
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void signIn()}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              hitSlop={8}
+              onPress={() => setShown((s) => !s)}
+              style={styles.show}
+            >
+              <Text style={styles.showText}>{shown ? 'Hide' : 'Show'}</Text>
+            </Pressable>
+          }
+        />
+        <View style={styles.optionsRow}>
+          <Checkbox checked={remember} onChange={setRemember}>
+            Keep me logged in
+          </Checkbox>
+          <Text
+            accessibilityRole="link"
+            style={textStyles.link}
+            onPress={() => router.push(forgotPasswordHref(identifier, next))}
+          >
+            Forgot password?
+          </Text>
+        </View>
+        {error ? <Notice tone="danger">{error}</Notice> : null}
+      </ScrollView>
+      <SafeArea edges={['bottom']} style={styles.footer}>
+        <Button title={signInTitle(next)} disabled={!complete} loading={busy} onPress={() => void signIn()} />
+        <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
+        <Text style={styles.newHere}>
+          {'New here? '}
+          <Text accessibilityRole="link" style={textStyles.link} onPress={() => router.replace(signUpHref(next))}>
+            Create an account
+          </Text>
+        </Text>
+      </SafeArea>
+    </KeyboardAvoidingView>
+  );
+}
+
+const KEPT_TEXT = '#14532D';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 40, height: 40 },
+  bandSpacer: { width: 44 },
+  body: { padding: Spacing.four, gap: Spacing.four },
+  kept: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    padding: Spacing.three,
+    borderRadius: Radius.large,
+    backgroundColor: '#F0FDF4',
+  },
+  keptText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600', color: KEPT_TEXT },
+  show: { paddingHorizontal: Spacing.two, justifyContent: 'center' },
+  showText: { fontSize: 13, fontWeight: '700', color: Colors.accent },
+  optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.three },
+  footer: {
+    gap: Spacing.three,
+    paddingHorizontal: Spacing.four,
+    paddingTop: Spacing.three,
+    paddingBottom: Spacing.four,
+    backgroundColor: Colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+  },
+  newHere: { textAlign: 'center', fontSize: 14, color: Colors.textSecondary },
+});
