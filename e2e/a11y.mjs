@@ -53,17 +53,23 @@ function noteChanges() {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
-/** Waits in the page until #root holds something and the DOM has been quiet a while. */
+/** Waits in the page until #root holds something, the DOM has been quiet a while and nothing is mid-transition. */
 function settle(page) {
   return page.evaluate(
     ({ quiet, max }) =>
       new Promise((resolve) => {
         const start = performance.now();
         const drawn = () => (document.getElementById('root')?.innerText ?? '').trim().length > 0;
+        // A closing dialog fades out with its role already gone: wait for
+        // such transitions to end (a spinner's endless one does not count).
+        const moving = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
         const check = () => {
           const now = performance.now();
           const idle = now - (window.__e2eLastChange ?? 0);
-          if ((idle >= quiet && drawn()) || now - start > max) resolve(drawn());
+          if ((idle >= quiet && drawn() && !moving()) || now - start > max) resolve(drawn());
           else setTimeout(check, Math.max(20, quiet - idle));
         };
         check();
