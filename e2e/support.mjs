@@ -52,7 +52,14 @@ export function startStaticServer(dir, { files = {} } = {}) {
       const html = `${file}.html`;
       file = file.startsWith(root) && existsSync(html) ? html : path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // The export names its scripts and assets by their content, so a host lets
+    // browsers keep them; without that the browser may not reuse a file it
+    // already holds (a preloaded font asked for again would download twice).
+    const hashed = (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')) && !file.endsWith('.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
+    });
     createReadStream(file).pipe(res);
   });
   // A development build keeps sockets open to its bundler (hot reload, dev

@@ -25,6 +25,6 @@ export { LegalLinks, SearchBar, Ticker } from './misc';
 export type { LegalLinksProps, SearchBarProps } from './misc';
 export { InTabs, useBottomInset, SafeArea } from './frame';
 export type { SafeAreaProps } from './frame';
-export { lazyScreen, ScreenLoading } from './lazyScreen';
+export { lazyScreen, PrefetchWhenIdle, ScreenLoading } from './lazyScreen';
 export { Guard, SessionGuard, hasSession } from './guard';
 export type { GuardProps } from './guard';
