@@ -14,6 +14,8 @@ function open(t, path) {
 }
 
 const pathname = (page) => new URL(page.url()).pathname;
+/** Home's greeting of the signed-in customer ("Good morning, Ana"). */
+const greeting = (page) => page.getByText(/, Ana$/).filter({ visible: true });
 
 /** The route names of the root stack, bottom first, read from the navigation of the screen holding `locator`. */
 function rootStack(locator) {
@@ -78,6 +80,11 @@ test('a guest changes the cart, removes a line with the stepper, and meets the g
 
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await page.getByText('Google sign-in comes with the real backend.').waitFor();
+  // The browser build's modal names its layer a dialog only once it has faded
+  // in; scanned earlier, its aria-modal stands on an element without a role.
+  await waitFor(async () => (await page.locator('[aria-modal="true"]:not([role])').count()) === 0, {
+    message: 'the dialog opened',
+  });
   await scanA11y(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Not now, keep shopping' }).click();
@@ -121,16 +128,20 @@ test('"I already have an account" signs in and ends on checkout over the cart, w
 // the reload, and either way the test waits on a positive sign.
 for (const keep of [false, true]) {
   test(`with "Keep me logged in" ${keep ? 'ticked the session outlives' : 'unticked the session is gone after'} a reload`, async (t) => {
-    const { page } = await open(t, '/account');
-    await page.getByRole('tab', { name: 'Account' }).waitFor();
+    const { page } = await open(t, '/');
+    await page.getByText('Shopping as a guest').waitFor();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
+    await waitFor(() => pathname(page) === '/sign-in', { message: 'the sign-in screen' });
     await signIn(page, ANA.email, ANA.password, { keep });
+    // Without the checkout intent the sign-in closes, back to where it was opened.
     await waitFor(() => pathname(page) === '/', { message: 'home after the sign-in' });
-    await page.getByText(/, Ana$/).waitFor();
+    await greeting(page).waitFor();
+    assert.deepEqual(await rootStack(greeting(page)), ['(tabs)']);
 
     await page.evaluate(() => localStorage.removeItem('api_simulated.welcome-seen:v1'));
     await page.reload({ waitUntil: 'domcontentloaded' });
     if (keep) {
-      await page.getByText(/, Ana$/).waitFor();
+      await greeting(page).waitFor();
       assert.equal(pathname(page), '/');
     } else {
       await waitFor(() => pathname(page) === '/welcome', { message: 'the welcome screen of a guest' });
