@@ -1,6 +1,7 @@
 // The road to checkout on the default build (simulated service): a guest fills
 // the cart, changes it on the cart screen, meets the checkout gate over the
-// cart, and signs in through it; and whether a session outlives a reload.
+// cart, and signs in through it; whether a session outlives a reload; and the
+// way out of a sign-in that the sign-up's code step finds.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, seedDocument } from '../customer.mjs';
@@ -148,3 +149,34 @@ for (const keep of [false, true]) {
     }
   });
 }
+
+/** Through the sign-up's e-mail and code steps with the e-mail of an existing account. */
+async function signUpAsExisting(page, email) {
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  // The simulated service sends nothing; the step's hint gives its one code.
+  const hint = await page.getByText(/The code is \d{6}\./).innerText();
+  await page.getByLabel('Verification code').fill(/(\d{6})/.exec(hint)[1]);
+}
+
+test('an existing account found by the sign-up code step closes the whole sign-up stack', async (t) => {
+  const { page } = await open(t, '/');
+  await page.getByText('Shopping as a guest').waitFor();
+  await page.getByRole('button', { name: 'Create account', exact: true }).first().click();
+  await signUpAsExisting(page, ANA.email);
+  await waitFor(() => pathname(page) === '/', { message: 'home after the sign-up step' });
+  await greeting(page).waitFor();
+  assert.deepEqual(await rootStack(greeting(page)), ['(tabs)']);
+});
+
+test('from the gate, "Create an account" with an existing account ends on checkout over the cart', async (t) => {
+  const { page } = await open(t, '/shop');
+  await fillCart(page);
+  await page.getByRole('button', { name: 'Cart, 3 items' }).first().click();
+  await page.getByRole('button', { name: /^Checkout · / }).click();
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await signUpAsExisting(page, ANA.email);
+  await waitFor(() => pathname(page) === '/checkout', { message: 'checkout' });
+  assert.equal(new URL(page.url()).searchParams.get('kept'), '1');
+  assert.deepEqual(await rootStack(page.getByRole('heading', { name: 'Checkout' })), ['(tabs)', 'cart', 'checkout']);
+});
