@@ -39,25 +39,6 @@ async function settled(page, path) {
   assert.doesNotMatch(text, /Unmatched Route|doesn't exist/i, `${path} is a route of the app`);
 }
 
-/**
- * Pushes a screen onto the stack of the screen that holds `element`, the way
- * an in-app control does (a full page load would start a new stack).
- */
-async function pushFrom(element, routeName) {
-  const pushed = await element.evaluate((el, name) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation && typeof navigation.navigate === 'function') {
-        navigation.navigate(name);
-        return true;
-      }
-    }
-    return false;
-  }, routeName);
-  assert.ok(pushed, `found the screen's navigation to open ${routeName}`);
-}
-
 test('the app starts on "/" with the five tabs in order at the bottom', async (t) => {
   const { page } = await open(t, '/');
   assert.deepEqual(await tabLabels(page), TABS);
@@ -79,7 +60,8 @@ test('a tab press shows that tab', async (t) => {
   assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
 });
 
-// Every address of the route table, with the tab it lives in (null: the root stack).
+// Every address of the route table, with the tab it lives in (null: the root
+// stack) and, for a screen a guest may not see, where a guest lands instead.
 const ROUTES = [
   ['/', 'Home'],
   ['/notifications', 'Home'],
@@ -95,46 +77,49 @@ const ROUTES = [
   ['/review/ord-1', 'Orders'],
   ['/account', 'Account'],
   ['/profile', 'Account'],
-  ['/addresses', 'Account'],
-  ['/addresses/edit', 'Account'],
+  ['/addresses', 'Account', '/sign-in'],
+  ['/addresses/edit', 'Account', '/sign-in'],
   ['/change-password', 'Account'],
   ['/delete-account', 'Account'],
   ['/rewards', 'Account'],
   ['/support', 'Account'],
   ['/cart', null],
   ['/checkout-gate', null],
-  ['/checkout', null],
-  ['/delivery-address', null],
-  ['/delivery-address/edit', null],
+  ['/checkout', null, '/sign-in'],
+  ['/delivery-address', null, '/sign-in'],
+  ['/delivery-address/edit', null, '/sign-in'],
   ['/forgot-password', null],
-  ['/order-placed', null],
+  ['/order-placed', null, '/'],
   ['/sign-in', null],
   ['/sign-up', null],
-  ['/sign-up/verify', null],
-  ['/sign-up/profile', null],
-  ['/sign-up/password', null],
-  ['/sign-up/address', null],
+  ['/sign-up/verify', null, '/sign-up'],
+  ['/sign-up/profile', null, '/sign-up'],
+  ['/sign-up/password', null, '/sign-up'],
+  ['/sign-up/address', null, '/sign-up'],
   ['/sign-up/done', null],
   ['/welcome', null],
 ];
+const TAB_OF = new Map(ROUTES.map(([path, tab]) => [path, tab]));
 
 test('every route of the table opens, inside its tab or above the tabs', async (t) => {
   const { page } = await open(t, '/');
   await tabLabels(page);
-  for (const [path, tab] of ROUTES) {
+  for (const [path, , guestLanding] of ROUTES) {
     await t.test(path, async () => {
+      const landing = guestLanding ?? path;
       await page.goto(new URL(path, page.url()).href);
-      await settled(page, path);
-      assert.equal(new URL(page.url()).pathname, path);
+      await waitFor(async () => new URL(page.url()).pathname === landing, { message: `${path} lands on ${landing}` });
+      await settled(page, landing);
+      const tab = TAB_OF.get(landing);
       if (tab) {
         await page.getByRole('tab', { name: tab }).waitFor();
         assert.equal(
           await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'),
           'true',
-          `${path} is in the ${tab} tab`,
+          `${landing} is in the ${tab} tab`,
         );
       } else {
-        assert.equal(await page.getByRole('tab').count(), 0, `${path} is drawn above the tabs`);
+        assert.equal(await page.getByRole('tab').count(), 0, `${landing} is drawn above the tabs`);
       }
     });
   }
@@ -149,23 +134,25 @@ test('a screen opened deep in a tab has the tab’s first screen beneath it', as
 });
 
 test('the checkout gate draws over the cart, which stays visible behind it', async (t) => {
-  const { page } = await open(t, '/cart');
-  const cartHeading = page.getByRole('heading').first();
+  const { page } = await open(t, '/product/pur-5gal');
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByRole('link', { name: 'View cart' }).click();
+  const cartHeading = page.getByRole('heading', { name: 'My cart' });
   await cartHeading.waitFor();
-  const cartTitle = await cartHeading.innerText();
   const cartBox = await cartHeading.boundingBox();
 
-  await pushFrom(cartHeading, 'checkout-gate');
+  await page.getByRole('button', { name: /^Checkout · / }).click();
   await waitFor(async () => new URL(page.url()).pathname === '/checkout-gate', {
     message: 'the gate route',
   });
   // The gate is modal, so only its own heading is left for assistive tech.
-  await waitFor(async () => (await page.getByRole('heading').allInnerTexts()).join() !== cartTitle, {
-    message: 'the gate drawn',
+  await page.getByRole('heading', { name: 'Sign in to place your order' }).waitFor();
+  await waitFor(async () => (await page.getByRole('heading', { name: 'My cart' }).count()) === 0, {
+    message: 'the cart hidden from assistive tech',
   });
 
   // The cart is still drawn where it was…
-  const cartText = page.getByText(cartTitle, { exact: true }).first();
+  const cartText = page.getByText('My cart', { exact: true }).first();
   assert.ok(await cartText.isVisible(), 'the cart is still drawn');
   assert.deepEqual(await cartText.boundingBox(), cartBox);
   // …and what lies over it there is see-through: the first painted layer
@@ -181,7 +168,7 @@ test('the checkout gate draws over the cart, which stays visible behind it', asy
   }, { x: cartBox.x + cartBox.width / 2, y: cartBox.y + cartBox.height / 2 });
   assert.ok(cover, 'something is drawn at the cart title');
   assert.ok(cover.alpha < 1, `the layer over the cart is see-through (alpha ${cover.alpha})`);
-  assert.ok(!cover.text.includes(cartTitle), 'that layer is the gate, not the cart itself');
+  assert.ok(!cover.text.includes('My cart'), 'that layer is the gate, not the cart itself');
 });
 
 test('the app still starts, with text drawn, when every font request is refused', async (t) => {

@@ -13,6 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import '../accounts/homeRewards';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';

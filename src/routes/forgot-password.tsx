@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-export default function ForgotPasswordScreen() {
-  return <PlaceholderScreen title="Reset password" back />;
-}
+export default lazyScreen(() => import('../accounts/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen);

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -225,7 +226,9 @@ export function SelectSheet({
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      // In the browser a sliding-out sheet stays marked modal without being a
+      // dialog until the slide ends; there the sheet simply goes.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={close}
     >
@@ -236,7 +239,8 @@ export function SelectSheet({
           onPress={close}
           style={{ height: insets.top + 56 }}
         />
-        <View accessibilityViewIsModal aria-modal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        {/* The Modal is the dialog in the browser; aria-modal belongs on it alone. */}
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View style={styles.sheetTop}>
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               {title}

@@ -8,3 +8,6 @@ export { deviceClipboard, fakeClipboard } from './clipboard';
 export type { ClipboardReader } from './clipboard';
 export { deviceAppState, fakeAppState } from './appState';
 export type { AppStateSource } from './appState';
+export { deviceShare } from './share';
+export { fakeShare } from './sharing';
+export type { ShareSheet } from './sharing';

@@ -1,11 +1,17 @@
-import { Stack } from 'expo-router';
+import { Stack, useGlobalSearchParams } from 'expo-router';
 
+import { SignUpProvider, signUpNext } from '../../accounts/signUpDraft';
 import { Colors } from '../../ui/theme';
 
+/** The sign-up stack: five steps and the done screen around one in-memory draft. */
 export default function SignUpLayout() {
+  const { next } = useGlobalSearchParams<{ next?: string }>();
   return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
-    />
+    <SignUpProvider next={signUpNext(next)}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.surface } }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="done" options={{ gestureEnabled: false }} />
+      </Stack>
+    </SignUpProvider>
   );
 }

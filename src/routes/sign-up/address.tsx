@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function SignUpAddressScreen() {
-  return <PlaceholderScreen title="Delivery address" back />;
-}
+export default lazyScreen(() => import('../../accounts/SignUpAddressScreen'), (m) => m.SignUpAddressScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function SignUpDoneScreen() {
-  return <PlaceholderScreen title="All set" />;
-}
+export default lazyScreen(() => import('../../accounts/SignUpDoneScreen'), (m) => m.SignUpDoneScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function SignUpEmailScreen() {
-  return <PlaceholderScreen title="Create account" back />;
-}
+export default lazyScreen(() => import('../../accounts/SignUpEmailScreen'), (m) => m.SignUpEmailScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function SignUpPasswordScreen() {
-  return <PlaceholderScreen title="Password" back />;
-}
+export default lazyScreen(() => import('../../accounts/SignUpPasswordScreen'), (m) => m.SignUpPasswordScreen);

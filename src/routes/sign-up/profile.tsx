@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function SignUpProfileScreen() {
-  return <PlaceholderScreen title="Your details" back />;
-}
+export default lazyScreen(() => import('../../accounts/SignUpProfileScreen'), (m) => m.SignUpProfileScreen);

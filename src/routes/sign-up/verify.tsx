@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function SignUpVerifyScreen() {
-  return <PlaceholderScreen title="Verify" back />;
-}
+export default lazyScreen(() => import('../../accounts/SignUpVerifyScreen'), (m) => m.SignUpVerifyScreen);

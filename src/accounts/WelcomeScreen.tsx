@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useShop, useShopStore } from '../core/store';
+import { comingSoon } from '../deliveries';
+import { textStyles } from '../ui/blocks';
+import { Button } from '../ui/controls';
+import { SafeArea } from '../ui/frame';
+import { LegalLinks } from '../ui/misc';
+import { decorative } from '../ui/pictures';
+import { Text } from '../ui/Text';
+import { Colors, Fonts, Radius, Spacing } from '../ui/theme';
+import { sellingPoints } from './welcomeRules';
+
+const logo = require('../../assets/images/logo.png');
+const water = require('../../assets/products/purified.png');
+
+/** The first-run landing: sign up, sign in or browse as a guest. */
+export function WelcomeScreen() {
+  const router = useRouter();
+  const store = useShopStore();
+  const { catalog } = useShop();
+  const sentence = useMemo(() => sellingPoints(catalog), [catalog]);
+
+  // Leaving the welcome screen, in whatever way, means it has been seen: the
+  // home screen sends a first-run visitor here until the flag is set.
+  useEffect(() => () => store.markWelcomeSeen(), [store]);
+
+  return (
+    <View style={styles.screen}>
+      <SafeArea edges={['top']} style={styles.top}>
+        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+        <View accessible accessibilityLabel="Water for the Filipino" style={styles.hero}>
+          <Image source={water} contentFit="contain" style={styles.picture} {...decorative} />
+          <View style={styles.headline} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            {['WATER', 'FOR THE', 'FILIPINO'].map((line) => (
+              <Text key={line} style={styles.headlineText} aria-hidden>
+                {line}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </SafeArea>
+      <SafeArea edges={['bottom']} style={styles.sheet}>
+        <Text accessibilityRole="header" style={textStyles.title}>
+          Fresh water, delivered on your schedule.
+        </Text>
+        <Text style={styles.sentence}>{sentence}</Text>
+        <View style={styles.grow} />
+        <Button title="Sign up with email" onPress={() => router.replace('/sign-up')} />
+        <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
+        <View style={styles.row}>
+          <Text accessibilityRole="button" style={styles.rowButton} onPress={() => router.replace('/')}>
+            Browse as guest
+          </Text>
+          <Text style={styles.dot} aria-hidden>
+            ·
+          </Text>
+          <Text accessibilityRole="button" style={styles.rowButton} onPress={() => router.replace('/sign-in')}>
+            Sign in
+          </Text>
+        </View>
+        <LegalLinks center />
+      </SafeArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.band },
+  top: { alignItems: 'center', paddingHorizontal: Spacing.four, paddingBottom: Spacing.four, gap: Spacing.three },
+  logo: { width: 56, height: 56, marginTop: Spacing.three },
+  hero: { width: '100%', height: 230, justifyContent: 'center' },
+  picture: { position: 'absolute', right: 0, top: 0, bottom: 0, width: '55%' },
+  headline: { paddingLeft: Spacing.two },
+  headlineText: {
+    fontFamily: Fonts.display,
+    fontSize: 46,
+    lineHeight: 50,
+    color: Colors.surface,
+    textShadowColor: 'rgba(20, 26, 82, 0.35)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  sheet: {
+    flex: 1,
+    backgroundColor: Colors.surface,
+    borderTopLeftRadius: Radius.card + 8,
+    borderTopRightRadius: Radius.card + 8,
+    paddingHorizontal: Spacing.five,
+    paddingTop: Spacing.five,
+    paddingBottom: Spacing.four,
+    gap: Spacing.three,
+  },
+  sentence: { fontSize: 15, lineHeight: 22, color: Colors.textSecondary },
+  grow: { flex: 1, minHeight: Spacing.three },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Spacing.three },
+  rowButton: { fontSize: 15, fontWeight: '700', color: Colors.navy, paddingVertical: 10, paddingHorizontal: 4 },
+  dot: { fontSize: 15, color: Colors.textMuted },
+});

@@ -1,0 +1,78 @@
+// The draft of a new account while the sign-up stack is open. It lives in
+// memory only: closing the stack drops it, and nothing of it is stored.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import type { OrderingFor, SignUpStart } from '../core/types';
+import { EMPTY_ADDRESS, type AddressDraft } from './addressRecords';
+
+export type SignUpNext = 'home' | 'checkout';
+
+export interface SignUpDraft {
+  /** Where the finished sign-up leads: the checkout intent. */
+  next: SignUpNext;
+  /** The answer of the last `startSignUp` or `resendSignUpCode`. */
+  start: SignUpStart | null;
+  /** The proof of a verified e-mail address for a new account. */
+  verificationToken: string | null;
+  firstName: string;
+  lastName: string;
+  /** As typed; turned into "+63" form only when the sign-up completes. */
+  mobile: string;
+  orderingFor: OrderingFor;
+  /** Sent only with "business". */
+  companyName: string;
+  marketingOptIn: boolean;
+  password: string;
+  address: AddressDraft;
+}
+
+/** The intent the stack was opened with: only "checkout" counts. */
+export const signUpNext = (param: unknown): SignUpNext => (param === 'checkout' ? 'checkout' : 'home');
+
+export function initialDraft(next: SignUpNext): SignUpDraft {
+  return {
+    next,
+    start: null,
+    verificationToken: null,
+    firstName: '',
+    lastName: '',
+    mobile: '',
+    orderingFor: 'home',
+    companyName: '',
+    marketingOptIn: false,
+    password: '',
+    address: { ...EMPTY_ADDRESS },
+  };
+}
+
+/** Each given field takes its new value whole (an address included); every other field stays. */
+export function mergeDraft(draft: SignUpDraft, changes: Partial<SignUpDraft>): SignUpDraft {
+  return { ...draft, ...changes };
+}
+
+/** New values for some fields, or a function of the draft of that moment that gives them. */
+export type DraftChanges = Partial<SignUpDraft> | ((draft: SignUpDraft) => Partial<SignUpDraft>);
+
+export interface SignUpValue {
+  draft: SignUpDraft;
+  update: (changes: DraftChanges) => void;
+}
+
+const SignUpContext = createContext<SignUpValue | null>(null);
+
+export function SignUpProvider({ next, children }: { next: SignUpNext; children: ReactNode }) {
+  // Created once: a later change of `next` does not change the draft.
+  const [draft, setDraft] = useState(() => initialDraft(next));
+  const update = useCallback(
+    (changes: DraftChanges) => setDraft((d) => mergeDraft(d, typeof changes === 'function' ? changes(d) : changes)),
+    [],
+  );
+  const value = useMemo(() => ({ draft, update }), [draft, update]);
+  return <SignUpContext.Provider value={value}>{children}</SignUpContext.Provider>;
+}
+
+export function useSignUp(): SignUpValue {
+  const value = useContext(SignUpContext);
+  if (!value) throw new Error('useSignUp must be used inside <SignUpProvider>');
+  return value;
+}
