@@ -71,3 +71,60 @@ export async function seedDocument(context, doc, { welcomeSeen = true } = {}) {
     [PREFIX, DOCUMENT_KEY, doc ? JSON.stringify(doc) : null, welcomeSeen],
   );
 }
+
+const FIXTURE_ADDRESS = {
+  id: 'e2e-address-1',
+  isDefault: true,
+  label: 'home',
+  street: '12 Mabini St',
+  barangay: 'Bagong Pag-asa',
+  barangayCode: null,
+  city: 'Quezon City',
+  cityCode: null,
+  province: 'Metro Manila',
+  provinceCode: null,
+  landmark: null,
+};
+
+/**
+ * `count` placed orders of the simulated service, newest first, for the
+ * document's `orders` under a customer's e-mail: `{ orders: { [email]: orderRecords(3) } }`.
+ * Each is two 350 mL cases for the day after `placedAt`; the newest has `status`,
+ * the older ones are delivered.
+ */
+export function orderRecords(count, { status = 'to_pay', placedAt = Date.now() } = {}) {
+  return Array.from({ length: count }, (_, i) => {
+    const created = new Date(placedAt - i * 3_600_000);
+    const day = new Date(created.getTime() + 86_400_000).toISOString().slice(0, 10);
+    return {
+      id: `e2e-order-${count - i}`,
+      number: `QM-${5000 + count - i}`,
+      status: i === 0 ? status : 'completed',
+      createdAt: created.toISOString(),
+      date: day,
+      slotLabel: '11 AM–2 PM',
+      address: FIXTURE_ADDRESS,
+      paymentMethodName: 'Cash on delivery',
+      lines: [
+        {
+          key: 'pur-350-24|one_time',
+          productId: 'pur-350-24',
+          purchase: { kind: 'one_time' },
+          quantity: 2,
+          listUnitPrice: 32000,
+          unitPrice: 32000,
+          lineTotal: 64000,
+          included: true,
+          flags: [],
+        },
+      ],
+      subtotal: 64000,
+      subscriptionSavings: 0,
+      deliveryFee: 0,
+      codeDiscount: 0,
+      total: 64000,
+      canReview: false,
+      review: i === 0 ? null : { submittedAt: created.toISOString(), published: true },
+    };
+  });
+}

@@ -61,10 +61,7 @@ export async function openApp(t, path = '/', options = {}) {
   page.on('pageerror', (err) => errors.push(err));
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
-    const text = msg.text();
-    if (allowed.some((re) => re.test(text))) return;
-    const { url, lineNumber } = msg.location();
-    consoleErrors.push(url ? `${text} (${url}:${lineNumber})` : text);
+    consoleErrors.push(consoleText(msg));
   });
   const finishA11y = watchA11y(page);
   t.after(async () => {
@@ -75,7 +72,10 @@ export async function openApp(t, path = '/', options = {}) {
       await context.close();
     }
     assert.deepEqual(errors.map((e) => String(e)), [], 'uncaught errors in the page');
-    assert.deepEqual(consoleErrors, [], 'console errors in the page');
+    const logged = (await Promise.all(consoleErrors))
+      .filter(({ text }) => !allowed.some((re) => re.test(text)))
+      .map(({ text, where }) => text + where);
+    assert.deepEqual(logged, [], 'console errors in the page');
     assert.deepEqual(a11y.failures.map((e) => String(e)), [], 'the accessibility scan failed');
     reportFindings(a11y.findings, t.fullName ?? t.name);
     const critical = criticalMessage(a11y.findings);
@@ -83,6 +83,23 @@ export async function openApp(t, path = '/', options = {}) {
   });
   await page.goto(baseUrl + path, { waitUntil: 'domcontentloaded' });
   return { page, context, errors };
+}
+
+/**
+ * A console message as it reads in the browser's console: React logs a
+ * format string ("… the `%s` prop …") with its values as further arguments.
+ * `where` is the script or resource the message came from.
+ */
+async function consoleText(msg) {
+  const { url, lineNumber } = msg.location();
+  const where = url ? ` (${url}:${lineNumber})` : '';
+  const [first, ...rest] = await Promise.all(
+    msg.args().map((arg) => arg.jsonValue().catch(() => String(arg))),
+  ).catch(() => [msg.text()]);
+  if (typeof first !== 'string' || !first.includes('%')) return { text: msg.text(), where };
+  let i = 0;
+  const text = first.replace(/%[sdifoOc]/g, () => (i < rest.length ? String(rest[i++]) : ''));
+  return { text: [text, ...rest.slice(i).map(String)].join(' ').trim(), where };
 }
 
 /** Polls `fn` until it returns a truthy value (or throws after `timeout` ms). */

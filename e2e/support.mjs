@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -41,13 +42,51 @@ export function startStaticServer(dir) {
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+  // A development build keeps sockets open to its bundler (hot reload, dev
+  // tools). Accept them and never send anything, so the page neither logs a
+  // failed connection nor keeps retrying; there is no bundler behind them.
+  const sockets = new Set();
+  server.on('upgrade', (req, socket) => {
+    const key = req.headers['sec-websocket-key'];
+    if (!key) return socket.destroy();
+    const accept = createHash('sha1').update(`${key}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest('base64');
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    sockets.add(socket);
+    socket.on('data', () => {});
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+  });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => { server.closeAllConnections?.(); server.close(() => done()); }),
+        close: () =>
+          new Promise((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
       });
     });
   });
+}
+
+/**
+ * Signs in through the sign-in screen, opening "/sign-in" first unless the
+ * page shows it already, and waits until the sign-in screen has gone.
+ * `keep: false` unticks "Keep me logged in".
+ */
+export async function signIn(page, email, password, { keep = true } = {}) {
+  if (new URL(page.url()).pathname !== '/sign-in') {
+    await page.goto(new URL('/sign-in', page.url()).href, { waitUntil: 'domcontentloaded' });
+  }
+  await page.getByRole('textbox', { name: 'Email or mobile number' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  const remember = page.getByRole('checkbox', { name: 'Keep me logged in' });
+  if ((await remember.isChecked()) !== keep) await remember.click();
+  await page.getByRole('button', { name: /^Sign in( & go to checkout)?$/ }).click();
+  await page.waitForURL((url) => url.pathname !== '/sign-in');
 }

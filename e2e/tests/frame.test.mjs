@@ -39,25 +39,6 @@ async function settled(page, path) {
   assert.doesNotMatch(text, /Unmatched Route|doesn't exist/i, `${path} is a route of the app`);
 }
 
-/**
- * Pushes a screen onto the stack of the screen that holds `element`, the way
- * an in-app control does (a full page load would start a new stack).
- */
-async function pushFrom(element, routeName) {
-  const pushed = await element.evaluate((el, name) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation && typeof navigation.navigate === 'function') {
-        navigation.navigate(name);
-        return true;
-      }
-    }
-    return false;
-  }, routeName);
-  assert.ok(pushed, `found the screen's navigation to open ${routeName}`);
-}
-
 test('the app starts on "/" with the five tabs in order at the bottom', async (t) => {
   const { page } = await open(t, '/');
   assert.deepEqual(await tabLabels(page), TABS);
@@ -149,23 +130,25 @@ test('a screen opened deep in a tab has the tab’s first screen beneath it', as
 });
 
 test('the checkout gate draws over the cart, which stays visible behind it', async (t) => {
-  const { page } = await open(t, '/cart');
-  const cartHeading = page.getByRole('heading').first();
+  const { page } = await open(t, '/product/pur-5gal');
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByRole('link', { name: 'View cart' }).click();
+  const cartHeading = page.getByRole('heading', { name: 'My cart' });
   await cartHeading.waitFor();
-  const cartTitle = await cartHeading.innerText();
   const cartBox = await cartHeading.boundingBox();
 
-  await pushFrom(cartHeading, 'checkout-gate');
+  await page.getByRole('button', { name: /^Checkout · / }).click();
   await waitFor(async () => new URL(page.url()).pathname === '/checkout-gate', {
     message: 'the gate route',
   });
   // The gate is modal, so only its own heading is left for assistive tech.
-  await waitFor(async () => (await page.getByRole('heading').allInnerTexts()).join() !== cartTitle, {
-    message: 'the gate drawn',
+  await page.getByRole('heading', { name: 'Sign in to place your order' }).waitFor();
+  await waitFor(async () => (await page.getByRole('heading', { name: 'My cart' }).count()) === 0, {
+    message: 'the cart hidden from assistive tech',
   });
 
   // The cart is still drawn where it was…
-  const cartText = page.getByText(cartTitle, { exact: true }).first();
+  const cartText = page.getByText('My cart', { exact: true }).first();
   assert.ok(await cartText.isVisible(), 'the cart is still drawn');
   assert.deepEqual(await cartText.boundingBox(), cartBox);
   // …and what lies over it there is see-through: the first painted layer
@@ -181,7 +164,7 @@ test('the checkout gate draws over the cart, which stays visible behind it', asy
   }, { x: cartBox.x + cartBox.width / 2, y: cartBox.y + cartBox.height / 2 });
   assert.ok(cover, 'something is drawn at the cart title');
   assert.ok(cover.alpha < 1, `the layer over the cart is see-through (alpha ${cover.alpha})`);
-  assert.ok(!cover.text.includes(cartTitle), 'that layer is the gate, not the cart itself');
+  assert.ok(!cover.text.includes('My cart'), 'that layer is the gate, not the cart itself');
 });
 
 test('the app still starts, with text drawn, when every font request is refused', async (t) => {

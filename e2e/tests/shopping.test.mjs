@@ -197,3 +197,14 @@ test('offline: adding shows at once with the offline strip, and reaches the serv
     { message: 'the line in the simulated service' },
   );
 });
+
+test('a quick flick to the end as soon as the first reviews show still loads the next page', async (t) => {
+  const { page } = await open(t, '/reviews/pur-350-24', { viewport: { width: 412, height: 360 } });
+  const reviewStars = page.getByRole('img', { name: /^\d\.0 out of 5 stars$/ });
+  // The pointer rests over the list, and the wheel turns the moment the first review shows.
+  await page.mouse.move(206, 220);
+  await reviewStars.first().waitFor();
+  await page.mouse.wheel(0, 4000);
+  await page.getByText("That's all the reviews.").waitFor();
+  assert.equal(await reviewStars.count(), 6);
+});

@@ -2,6 +2,9 @@
 // its requests must stay cheap as its one document grows. Each case times one
 // request without the artificial latency, on a document holding one customer
 // with 10, 100 or 1000 orders, with and without a 2 MB profile photo.
+// The last two rows time a request right after another service object over
+// the same store (another tab) changed the document, which must then be read
+// and parsed again, and on a write serialised whole.
 // Goal: a typical request under 2 ms. A request copies the members of the
 // document it uses and, when it writes, serialises only those; the orders
 // are kept as frozen records with their JSON text, so neither reads nor cart
@@ -10,7 +13,7 @@ import type { Identity } from '../../src/core/api';
 import type { CartOp, Order } from '../../src/core/types';
 import { put } from '../../src/simulator/document';
 import { DEFAULT_PASSWORD_COST, hashPassword, verifyPassword } from '../../src/simulator/password';
-import { testService } from '../../src/simulator/testing';
+import { sequentialIds, testService } from '../../src/simulator/testing';
 
 const PHOTO_BYTES = 2 * 1024 * 1024;
 
@@ -75,7 +78,9 @@ async function serviceWith(orders: number, photo: boolean) {
     { opId: 'seed-1', type: 'add', productId: 'pur-350-24', purchase: { kind: 'one_time' }, quantity: 2 },
     { opId: 'seed-2', type: 'add', productId: 'pur-5gal', purchase: { kind: 'subscription', planId: '3m', frequencyId: 'weekly' }, quantity: 1 },
   ]);
-  return { api: service.api, identity };
+  // A second service object over the same store: another tab of the web build.
+  const other = testService({ kv: service.kv, randomId: sequentialIds('other') }).api;
+  return { api: service.api, identity, other };
 }
 
 /** Mean milliseconds per awaited call, after a warm-up. */
@@ -87,6 +92,31 @@ async function timeAsync(fn: (i: number) => Promise<unknown>, minMs = 300): Prom
   return { ms: (performance.now() - start) / calls, calls };
 }
 
+/**
+ * Mean milliseconds of `fn` alone when, before each call, `before` (untimed)
+ * has changed the document behind its back.
+ */
+async function timeAfter(
+  before: (i: number) => Promise<unknown>,
+  fn: (i: number) => Promise<unknown>,
+  minMs = 300,
+): Promise<{ ms: number; calls: number }> {
+  for (let i = 0; i < 20; i++) {
+    await before(-i - 1);
+    await fn(-i - 1);
+  }
+  let calls = 0;
+  let timed = 0;
+  const start = performance.now();
+  while (performance.now() - start < 2 * minMs || calls < 20) {
+    await before(calls);
+    const t = performance.now();
+    await fn(calls++);
+    timed += performance.now() - t;
+  }
+  return { ms: timed / calls, calls };
+}
+
 const cases = [10, 100, 1000].flatMap((orders) => [
   { orders, photo: false },
   { orders, photo: true },
@@ -96,14 +126,20 @@ describe('simulated service, per request (no latency)', () => {
   for (const { orders, photo } of cases) {
     const label = `${String(orders).padStart(4)} orders${photo ? ' + 2 MB photo' : '             '}`;
     it(label, async () => {
-      const { api, identity } = await serviceWith(orders, photo);
-      const op = (i: number): CartOp[] => [
-        { opId: `bench-${i}`, type: 'set_quantity', productId: 'pur-350-24', purchase: { kind: 'one_time' }, quantity: 1 + (Math.abs(i) % 5) },
+      const { api, identity, other } = await serviceWith(orders, photo);
+      const op = (i: number, tag = 'bench'): CartOp[] => [
+        { opId: `${tag}-${i}`, type: 'set_quantity', productId: 'pur-350-24', purchase: { kind: 'one_time' }, quantity: 1 + (Math.abs(i) % 5) },
       ];
+      // The other tab changes the cart before each timed request, so each one
+      // must read the document again.
+      // Fresh operation ids per row: a repeated id changes nothing.
+      const otherWrites = (row: string) => (i: number) => other.applyCartOps(identity, op(i, `other-${row}`));
       const rows: [string, { ms: number; calls: number }][] = [
         ['getCart', await timeAsync(() => api.getCart(identity))],
         ['getCatalog', await timeAsync(() => api.getCatalog())],
         ['applyCartOps', await timeAsync((i) => api.applyCartOps(identity, op(i)))],
+        ['getCart      after another writer', await timeAfter(otherWrites('read'), () => api.getCart(identity))],
+        ['applyCartOps after another writer', await timeAfter(otherWrites('write'), (i) => api.applyCartOps(identity, op(i, 'after')))],
       ];
       for (const [name, { ms, calls }] of rows) {
         process.stdout.write(`simulator ${name.padEnd(13)} ${label.padEnd(28)} ${ms.toFixed(3).padStart(9)} ms/request  (${calls} calls)\n`);

@@ -44,35 +44,36 @@ export type AddressFormProps = {
   pinServices?: Partial<PinServices>;
 };
 
-type Sheet = { kind: PlaceKind | null; items: PlaceItem[] | null; error: string | null };
+// The sheet keeps its last list while it slides away, so it never flashes empty.
+type Sheet = { open: boolean; kind: PlaceKind | null; items: PlaceItem[] | null; error: string | null };
 
 export function AddressForm({ address, onChange, psgcList = cachedList, pinServices }: AddressFormProps) {
   const [typed, setTyped] = useState(() => !address.cityCode && address.city.trim() !== '');
-  const [sheet, setSheet] = useState<Sheet>({ kind: null, items: null, error: null });
+  const [sheet, setSheet] = useState<Sheet>({ open: false, kind: null, items: null, error: null });
   // Each opening counts; only the answer to the latest one fills the sheet.
   const opening = useRef(0);
 
   const open = (kind: PlaceKind) => {
     const gen = ++opening.current;
-    setSheet({ kind, items: null, error: null });
+    setSheet({ open: true, kind, items: null, error: null });
     const parent = kind === 'city' ? address.provinceCode : kind === 'barangay' ? address.cityCode : null;
     psgcList(kind, parent ?? null).then(
       (items) => {
-        if (gen === opening.current) setSheet({ kind, items, error: null });
+        if (gen === opening.current) setSheet({ open: true, kind, items, error: null });
       },
       (error: unknown) => {
-        if (gen === opening.current) setSheet({ kind, items: null, error: errorMessage(error) });
+        if (gen === opening.current) setSheet({ open: true, kind, items: null, error: errorMessage(error) });
       },
     );
   };
 
   const close = () => {
     opening.current += 1;
-    setSheet({ kind: null, items: null, error: null });
+    setSheet((current) => ({ ...current, open: false }));
   };
 
   const choose = (item: PlaceItem) => {
-    if (sheet.kind) onChange(choicePatch(sheet.kind, item));
+    if (sheet.open && sheet.kind) onChange(choicePatch(sheet.kind, item));
     close();
   };
 
@@ -186,7 +187,7 @@ export function AddressForm({ address, onChange, psgcList = cachedList, pinServi
       <MapPinSection address={address} onChange={onChange} services={pinServices} />
 
       <SelectSheet
-        visible={sheet.kind !== null}
+        visible={sheet.open}
         title={sheet.kind ? SHEET_TITLES[sheet.kind] : ''}
         items={sheet.items}
         selectedCode={selectedCode ?? null}

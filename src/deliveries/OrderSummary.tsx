@@ -8,7 +8,7 @@ import type { Catalog, Order } from '../core/types';
 import { Card, textStyles } from '../ui/blocks';
 import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
-import { addressLabelName, PinLine } from './accountsStandIn';
+import { addressLabelName, PinLine } from '../accounts';
 import { longDate } from './orderStatus';
 import { amountOf, earnedLine, itemText, orderPriceRows, showsCashHint, vatLine } from './summaryRules';
 

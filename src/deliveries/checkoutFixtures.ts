@@ -1,5 +1,5 @@
 // Records for the checkout and order tests.
-import type { CartLine, Order, SavedAddress } from '../core/types';
+import type { CartLine, CheckoutQuote, Order, SavedAddress } from '../core/types';
 
 export function savedAddress(over: Partial<SavedAddress> = {}): SavedAddress {
   return {
@@ -58,6 +58,30 @@ export function order(over: Partial<Order> = {}): Order {
     vat: 3954,
     canReview: false,
     review: null,
+    ...over,
+  };
+}
+
+/** A quote of two cases with a delivery fee, nothing taken off and no Vuvizuze to spend. */
+export function checkoutQuote(over: Partial<CheckoutQuote> = {}): CheckoutQuote {
+  return {
+    cart: {
+      owner: 'customer',
+      revision: 3,
+      lines: [orderLine('pur-350-24', 2)],
+      subtotal: 64000,
+      subscriptionSavings: 0,
+      deliveryFee: 4900,
+      total: 68900,
+      freeDeliveryThreshold: 80000,
+      updatedAt: '2027-01-01T00:00:00.000Z',
+    },
+    codeDiscount: 0,
+    codeError: null,
+    deliveryFee: 4900,
+    droplets: { balance: 0, usable: 0, usableDiscount: 0, used: 0, discount: 0, willEarn: 6 },
+    total: 68900,
+    needsReview: false,
     ...over,
   };
 }

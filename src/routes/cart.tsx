@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-export default function CartScreen() {
-  return <PlaceholderScreen title="Cart" back />;
-}
+export default lazyScreen(() => import('../deliveries/CartScreen'), (m) => m.CartScreen);

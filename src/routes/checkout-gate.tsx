@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-export default function CheckoutGateScreen() {
-  return <PlaceholderScreen title="Continue to checkout" back overlay />;
-}
+export default lazyScreen(() => import('../deliveries/CheckoutGateScreen'), (m) => m.CheckoutGateScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-export default function CheckoutScreen() {
-  return <PlaceholderScreen title="Checkout" back />;
-}
+export default lazyScreen(() => import('../deliveries/CheckoutScreen'), (m) => m.CheckoutScreen);

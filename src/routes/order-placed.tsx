@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-export default function OrderPlacedScreen() {
-  return <PlaceholderScreen title="Order placed" />;
-}
+export default lazyScreen(() => import('../deliveries/OrderPlacedScreen'), (m) => m.OrderPlacedScreen);

@@ -1,6 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useShop } from '../core/store';
 import type { ProductReview } from '../core/types';
@@ -30,6 +39,39 @@ export function ReviewsScreen() {
   const onEndReached = useCallback(() => {
     if (!failed) loadMore();
   }, [failed, loadMore]);
+
+  // The list's own end check, beside `onEndReached`: the list sends that once
+  // per content length, and only once its cells have caught up with new data,
+  // so a flick that reached the end just after a page arrived went unanswered
+  // and the list stayed at that page for good. Here every scroll, layout and
+  // content change asks again; `loadMore` ignores calls while a page loads.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const checkEnd = useCallback(() => {
+    const { offset, visible, content } = metrics.current;
+    if (visible > 0 && content > 0 && content - visible - offset <= visible / 2) onEndReached();
+  }, [onEndReached]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metrics.current = { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height };
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.visible = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
 
   const header =
     product && product.rating != null ? (
@@ -69,6 +111,9 @@ export function ReviewsScreen() {
         ListEmptyComponent={empty}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.list}
         initialNumToRender={6}
         windowSize={3}

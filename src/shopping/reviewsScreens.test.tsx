@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { NetworkError } from '../core/errors';
 import type { Product, ProductReview, ReviewPage } from '../core/types';
@@ -90,6 +90,31 @@ describe('ReviewsScreen', () => {
     expect(screen.getByText("That's all the reviews.")).toBeTruthy();
     reachEnd();
     expect(mockCalls).toHaveLength(2);
+  });
+
+  it('a flick that reaches the end as soon as a page shows loads the next one', async () => {
+    mount();
+    await answer(0, { reviews: ['a', 'b', 'c', 'd', 'e'].map((id) => review(id)), nextCursor: '5' });
+    // The scroll the platform sends at the end, before the list has settled on its new cells.
+    const flick = (offset: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 412, height: 300 },
+          contentSize: { width: 412, height: 900 },
+        },
+      });
+    flick(200);
+    expect(mockCalls).toHaveLength(1);
+    flick(600);
+    expect(mockCalls.map((c) => c.cursor)).toEqual([null, '5']);
+    // Still at the end while it loads, and once it is in and was the last: nothing more is asked.
+    flick(600);
+    await answer(1, { reviews: [review('f')], nextCursor: null });
+    flick(700);
+    expect(mockCalls).toHaveLength(2);
+    expect(screen.getByText('Text f')).toBeTruthy();
+    expect(screen.getByText("That's all the reviews.")).toBeTruthy();
   });
 
   it('after a later page fails, keeps the reviews and waits for "Try again"', async () => {

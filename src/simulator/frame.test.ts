@@ -8,7 +8,7 @@ import { MOCK_STATE_KEY } from './constants';
 import { replaceOrder } from './orders';
 import { seedCatalog } from './seed';
 import { customerShop } from './shopTesting';
-import { testService } from './testing';
+import { sequentialIds, testService } from './testing';
 
 const add = (opId: string, productId = 'pur-350-24', quantity = 1): CartOp => ({
   opId,
@@ -162,16 +162,16 @@ describe('a save the device store refuses', () => {
     expect((await api.applyCartOps(guest, [add('b', 'pur-5gal')])).lines).toHaveLength(2);
   });
 
-  it('turns a storage read failure into a NetworkError', async () => {
-    const kv = memoryKv();
-    const { api } = testService({
-      kv: {
-        ...kv,
-        get: () => {
-          throw new Error('disk I/O error');
-        },
-      },
-    });
+  it.each([
+    ['that gives its texts', { getText: true }],
+    ['without texts', { getText: false }],
+  ])('turns a storage read failure into a NetworkError, for a store %s', async (_, { getText }) => {
+    const fail = () => {
+      throw new Error('disk I/O error');
+    };
+    const { getText: _text, ...inner } = memoryKv();
+    const kv: KeyValueStore = getText ? { ...inner, get: fail, getText: fail } : { ...inner, get: fail };
+    const { api } = testService({ kv });
     await expect(api.getCatalog()).rejects.toEqual(new NetworkError('Storage unavailable'));
   });
 });
@@ -413,5 +413,122 @@ describe('the stored text', () => {
     expect(after.orders['ana@example.com']).toEqual(JSON.parse(memory).orders['ana@example.com']);
     expect(after.notifications).toEqual(JSON.parse(memory).notifications);
     expect(after.notice).toBeNull();
+  });
+});
+
+describe('other writers of the stored document', () => {
+  const photo = (fill: string) => `data:image/jpeg;base64,${fill.repeat(4096)}`;
+  const PROFILE = {
+    firstName: 'Ana',
+    lastName: 'Reyes',
+    mobile: null,
+    orderingFor: 'home' as const,
+    companyName: null,
+    marketingOptIn: false,
+  };
+
+  /** Two service objects over one store (two tabs over one localStorage), and a third to check with. */
+  async function twoTabs() {
+    const kv = memoryKv();
+    const a = await customerShop({ kv, randomId: sequentialIds('a') });
+    const b = testService({ kv, randomId: sequentialIds('b') });
+    const fresh = () => testService({ kv, randomId: sequentialIds('c') }).api;
+    return { kv, a, b, fresh };
+  }
+
+  it('take turns without losing what either saved: carts, an order, the profile and its photo', async () => {
+    const { a, b, fresh } = await twoTabs();
+    const ana = a.identity;
+    await a.api.applyCartOps(ana, [add('a-1', 'pur-350-24')]);
+    await b.api.applyCartOps(ana, [add('b-1', 'pur-500-24')]);
+    await a.api.applyCartOps(ana, [add('a-2', 'pur-5gal')]);
+    const lines = (cart: { lines: { productId: string }[] }) => cart.lines.map((l) => l.productId);
+    expect(lines(await fresh().getCart(ana))).toEqual(['pur-350-24', 'pur-500-24', 'pur-5gal']);
+
+    // A guest in one tab, an order in the other.
+    const { guestToken } = await b.api.createGuest();
+    const guest = { kind: 'guest' as const, guestToken };
+    await b.api.applyCartOps(guest, [add('g-1', 'ph9-500')]);
+    const { total } = await a.api.quoteCheckout(a.token, a.request());
+    const order = await a.api.placeOrder(a.token, { ...a.request(), orderKey: 'k-1', expectedTotal: total });
+    await b.api.updateProfile(a.token, { ...PROFILE, firstName: 'Anabel' });
+    await b.api.setProfilePhoto(a.token, photo('B'));
+    await a.api.applyCartOps(ana, [add('a-3', 'dis-6l')]);
+    await a.api.updateProfile(a.token, { ...PROFILE, firstName: 'Anabel', lastName: 'Cruz' });
+
+    for (const api of [a.api, b.api, fresh()]) {
+      expect((await api.getOrders(a.token)).map((o) => o.id)).toEqual([order.id]);
+      expect(lines(await api.getCart(ana))).toEqual(['dis-6l']);
+      expect(lines(await api.getCart(guest))).toEqual(['ph9-500']);
+      expect(await api.getProfile(a.token)).toMatchObject({
+        firstName: 'Anabel',
+        lastName: 'Cruz',
+        photoUrl: photo('B'),
+      });
+    }
+    // A photo another tab replaced is read under its new key, and the old one is gone for good.
+    await a.api.setProfilePhoto(a.token, photo('A'));
+    expect(await b.api.getProfile(a.token)).toMatchObject({ photoUrl: photo('A') });
+    await b.api.applyCartOps(ana, [add('b-2', 'pur-5gal')]);
+    expect(await fresh().getProfile(a.token)).toMatchObject({ photoUrl: photo('A') });
+  });
+
+  it('see a reset made by the other, and never write back what was reset', async () => {
+    const { kv, a, b, fresh } = await twoTabs();
+    await b.api.setProfilePhoto(a.token, photo('B'));
+    const photoKey = kv
+      .get<{ customers: Record<string, { photo: string }> }>(MOCK_STATE_KEY)!
+      .customers['ana@example.com'].photo.slice('stored-photo:'.length);
+    await a.add('pur-350-24', 2);
+    b.api.controls.reset();
+    expect(kv.get(photoKey)).toBeNull();
+
+    await expect(a.api.getCart(a.identity)).rejects.toMatchObject({ status: 401 });
+    await a.api.createGuest();
+    const stored = testService({ kv }).frame.load();
+    expect(Object.keys(stored.customers)).toEqual([]);
+    expect(Object.keys(stored.guests)).toHaveLength(1);
+    await expect(fresh().getProfile(a.token)).rejects.toMatchObject({ status: 401 });
+  });
+
+  it('take a document edited in the store at the next request, brought up to date', async () => {
+    const { kv, a } = await twoTabs();
+    await a.add('pur-350-24', 1);
+    const edited = kv.get<Record<string, unknown> & { catalog: Record<string, unknown> }>(MOCK_STATE_KEY)!;
+    const products = seedCatalog.products.map(({ bestSeller: _b, ...rest }) => ({ ...rest, price: rest.price + 100 }));
+    delete edited.wallets;
+    delete edited.reviews;
+    edited.catalog = { ...edited.catalog, products, freeDeliveryThreshold: null, legal: undefined };
+    kv.set(MOCK_STATE_KEY, edited);
+
+    const catalog = await a.api.getCatalog();
+    expect(catalog.freeDeliveryThreshold).toBeNull();
+    expect(catalog.products[0]).toMatchObject({ price: seedCatalog.products[0].price + 100, bestSeller: true });
+    expect(catalog.legal).toEqual(seedCatalog.legal);
+    // The cart from before the edit is still there, priced from the edited catalogue.
+    expect((await a.api.getCart(a.identity)).lines).toMatchObject([
+      { productId: 'pur-350-24', unitPrice: seedCatalog.products[0].price + 100 },
+    ]);
+    expect(kv.get(MOCK_STATE_KEY)).toMatchObject({ wallets: {}, reviews: {}, catalog: { freeDeliveryThreshold: null } });
+  });
+
+  it('are looked for cheaply: an unchanged document is not parsed again', async () => {
+    const { kv, a, b } = await twoTabs();
+    const get = jest.spyOn(kv, 'get');
+    const base = a.frame.load();
+    await a.api.getCatalog();
+    await a.add('pur-350-24', 1);
+    await a.api.getCart(a.identity);
+    expect(get).not.toHaveBeenCalled();
+    const parse = jest.spyOn(JSON, 'parse');
+    await a.api.getCatalog();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(a.frame.load().catalog).toBe(base.catalog);
+
+    await b.api.getCatalog();
+    await b.api.applyCartOps(a.identity, [add('b-1', 'pur-5gal')]);
+    expect(a.frame.load()).not.toBe(base);
+    expect((await a.api.getCart(a.identity)).lines).toHaveLength(2);
   });
 });

@@ -4,13 +4,20 @@
 // The document is stored as one JSON text, but a request must not cost the
 // whole document. The frame keeps the document it last loaded or saved in
 // memory (the base) together with the JSON text of each of its members, and
-// never lets work change the base: the work runs on a draft whose members are
-// copied from the base on first use. When the work succeeds, only the members
-// it used are serialised again; a member whose text did not change is left as
-// it was, and the stored text is the cached texts of the members joined in
-// their order, exactly what serialising the whole document would give. When
-// the work fails, or the device store refuses the save, the draft is simply
-// dropped: the base and the stored text are untouched, nothing to reload.
+// the whole text it was read from or written as. It is not the only writer:
+// two tabs of the web build share one localStorage, and an older build or a
+// repair may rewrite the document. So every request first compares the stored
+// text with that text (no parsing) and reads the document again only when
+// they differ; otherwise the base is the stored document and is used as is.
+//
+// The frame never lets work change the base: the work runs on a draft whose
+// members are copied from the base on first use. When the work succeeds, only
+// the members it used are serialised again; a member whose text did not
+// change is left as it was, and the stored text is the cached texts of the
+// members joined in their order, exactly what serialising the whole document
+// would give. When the work fails, or the device store refuses the save, the
+// draft is simply dropped: the base and the stored text are untouched,
+// nothing to reload.
 //
 // Members that grow with use (`SHARED_MEMBERS`: orders, notifications,
 // plans, sessions) are copied as lists of frozen records that every draft shares;
@@ -29,6 +36,7 @@
 import { ApiError, NetworkError } from '../core/errors';
 import type { KeyValueStore } from '../core/storage';
 import type { CalendarDate, IsoInstant, RewardActivity, ShopNotification } from '../core/types';
+import { parseStored } from '../core/storage/json';
 import { MOCK_STATE_KEY } from './constants';
 import {
   copyJson,
@@ -268,6 +276,9 @@ export function createFrame(options: MockApiOptions): Frame {
   let texts = new Map<string, string | undefined>();
   // Shared members of `base` whose records are all frozen already.
   let sealed = new Set<string>();
+  // The stored text the base was read from or last written as; undefined when
+  // not known (no base yet, or a store that cannot give its text).
+  let baseStoredText: string | null | undefined;
   // The base differs from the stored document (fresh, or brought up to date).
   let dirty = false;
   let changedInReadOnly = false;
@@ -302,17 +313,40 @@ export function createFrame(options: MockApiOptions): Frame {
     },
   };
 
+  /**
+   * The document as it is stored now. Another writer (a second tab over the
+   * same localStorage, an older build, a repair) may have replaced it since
+   * this object last read or wrote it, so the stored text is compared with
+   * the text of the base, which costs no parsing; only a different text is
+   * parsed again. A store that cannot give its text is parsed every time.
+   */
   function load(): MockState {
-    if (base) return base;
-    let stored: unknown;
+    let text: string | null | undefined;
     try {
-      stored = kv.get(MOCK_STATE_KEY);
+      text = kv.getText ? kv.getText(MOCK_STATE_KEY) : undefined;
     } catch {
       throw new NetworkError('Storage unavailable');
+    }
+    if (base && text !== undefined && text === baseStoredText) {
+      // Keep the store's own string: where it hands out the same one each
+      // time, the next comparison is a pointer comparison.
+      baseStoredText = text;
+      return base;
+    }
+    let stored: unknown;
+    if (text === undefined) {
+      try {
+        stored = kv.get(MOCK_STATE_KEY);
+      } catch {
+        throw new NetworkError('Storage unavailable');
+      }
+    } else {
+      stored = parseStored(text);
     }
     const { doc, changed } = upgradeDocument(stored);
     const photosChanged = readPhotos(doc);
     base = doc;
+    baseStoredText = text;
     texts = new Map();
     sealed = new Set();
     dirty = changed || photosChanged;
@@ -321,26 +355,30 @@ export function createFrame(options: MockApiOptions): Frame {
 
   /** Puts the photos stored beside the document back in it; answers whether one was missing. */
   function readPhotos(doc: MockState): boolean {
-    storedPhotos = new Map();
+    // A photo's key is new with every change of the photo, so a key already
+    // read holds the same photo still; only new keys are read.
+    const known = new Map([...storedPhotos.values()].map((p) => [p.key, p.photo]));
+    const next = new Map<string, StoredPhoto>();
     let missing = false;
     for (const customer of Object.values(doc.customers)) {
       const ref = customer?.photo;
       if (typeof ref !== 'string' || !ref.startsWith(PHOTO_REF)) continue;
       const key = ref.slice(PHOTO_REF.length);
-      let photo: unknown = null;
+      let photo: unknown = known.get(key) ?? null;
       try {
-        photo = key.startsWith(photoKeyPrefix) ? kv.get(key) : null;
+        if (photo === null && key.startsWith(photoKeyPrefix)) photo = kv.get(key);
       } catch {
         throw new NetworkError('Storage unavailable');
       }
       if (typeof photo === 'string') {
         customer.photo = photo;
-        storedPhotos.set(customer.id, { key, photo });
+        next.set(customer.id, { key, photo });
       } else {
         customer.photo = null;
         missing = true;
       }
     }
+    storedPhotos = next;
     return missing;
   }
 
@@ -375,6 +413,7 @@ export function createFrame(options: MockApiOptions): Frame {
 
   function forget(): void {
     base = null;
+    baseStoredText = undefined;
     texts = new Map();
     sealed = new Set();
     dirty = false;
@@ -470,6 +509,7 @@ export function createFrame(options: MockApiOptions): Frame {
       }
       if (kv.setText) kv.setText(MOCK_STATE_KEY, documentText);
       else kv.set(MOCK_STATE_KEY, JSON.parse(documentText));
+      baseStoredText = documentText;
     } catch {
       // The device store refused (quota, disk): keep what is stored, report no answer.
       for (const key of written) removeQuietly(key);

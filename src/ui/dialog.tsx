@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -58,6 +58,10 @@ function close(then?: () => void) {
   then?.();
 }
 
+// The browser allows aria-modal only on a dialog role, and a dialog needs a name.
+const alertDialogOnWeb = (title: string) =>
+  Platform.OS === 'web' ? ({ role: 'alertdialog', 'aria-label': title } as object) : null;
+
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   if (!dialog) return null;
@@ -73,7 +77,13 @@ export function DialogHost() {
           onPress={dismiss}
           style={StyleSheet.absoluteFill}
         />
-        <View accessibilityRole="alert" accessibilityViewIsModal aria-modal style={styles.card}>
+        <View
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          aria-modal
+          {...alertDialogOnWeb(dialog.title)}
+          style={styles.card}
+        >
           <Text accessibilityRole="header" style={styles.title}>
             {dialog.title}
           </Text>

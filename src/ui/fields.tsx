@@ -236,7 +236,8 @@ export function SelectSheet({
           onPress={close}
           style={{ height: insets.top + 56 }}
         />
-        <View accessibilityViewIsModal aria-modal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        {/* The Modal is the dialog in the browser; aria-modal belongs on it alone. */}
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View style={styles.sheetTop}>
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               {title}

@@ -4,24 +4,29 @@ import { requireOptionalNativeModule } from 'expo';
 
 import type { LocationService } from './locating';
 
-const load = () => import('expo-location');
+type LocationModule = typeof import('expo-location');
+
+let loaded: LocationModule | null = null;
+function load(): LocationModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the first question only
+  loaded ??= require('expo-location') as LocationModule;
+  return loaded;
+}
 
 export const deviceLocation: LocationService = {
-  // An Android build without the location module offers no location at all.
+  // A build without the location module offers no location at all.
   offered: requireOptionalNativeModule('ExpoLocation') !== null,
   async permission() {
-    const { granted, canAskAgain } = await (await load()).getForegroundPermissionsAsync();
+    const { granted, canAskAgain } = await load().getForegroundPermissionsAsync();
     return { granted, canAskAgain };
   },
   async requestPermission() {
-    const { granted, canAskAgain } = await (await load()).requestForegroundPermissionsAsync();
+    const { granted, canAskAgain } = await load().requestForegroundPermissionsAsync();
     return { granted, canAskAgain };
   },
-  async servicesOn() {
-    return (await load()).hasServicesEnabledAsync();
-  },
+  servicesOn: () => load().hasServicesEnabledAsync(),
   async currentPosition() {
-    const Location = await load();
+    const Location = load();
     const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },

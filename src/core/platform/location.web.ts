@@ -9,7 +9,7 @@ const geolocation = (): Geolocation | null =>
 
 const fromState = (state: PermissionState): LocationPermission => ({
   granted: state === 'granted',
-  canAskAgain: state === 'prompt',
+  canAskAgain: state !== 'denied',
 });
 
 function position(options: PositionOptions): Promise<GeolocationPosition> {

@@ -24,6 +24,7 @@ export function jsonKv(storage: TextStorage): KeyValueStore {
     get: <T>(key: string) => parseStored<T>(storage.getItem(key)),
     set: (key, value) => storage.setItem(key, toStoredText(value)),
     setText: (key, text) => storage.setItem(key, text),
+    getText: (key) => storage.getItem(key),
     remove: (key) => storage.removeItem(key),
   };
 }

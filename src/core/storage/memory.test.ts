@@ -59,6 +59,17 @@ describe('prefixedKv', () => {
     expect(prefixedKv(inner, 'two:').get('cart')).toBe(2);
     expect([inner.get('one:cart'), inner.get('two:cart')]).toEqual([1, 2]);
   });
+
+  it('passes stored texts through unparsed, both ways', () => {
+    const inner = memoryKv();
+    const kv = prefixedKv(inner, 'p.');
+    kv.setText!('doc', '{"a":[1]}');
+    expect(inner.get('p.doc')).toEqual({ a: [1] });
+    expect(kv.getText!('doc')).toBe('{"a":[1]}');
+    kv.set('doc', { b: 2 });
+    expect(kv.getText!('doc')).toBe('{"b":2}');
+    expect(kv.getText!('absent')).toBeNull();
+  });
 });
 
 describe('memorySecrets and prefixedSecrets', () => {

@@ -21,6 +21,7 @@ export function prefixedKv(inner: KeyValueStore, prefix: string): KeyValueStore 
     get: <T>(key: string) => inner.get<T>(prefix + key),
     set: (key, value) => inner.set(prefix + key, value),
     ...(inner.setText && { setText: (key: string, text: string) => inner.setText!(prefix + key, text) }),
+    ...(inner.getText && { getText: (key: string) => inner.getText!(prefix + key) }),
     remove: (key) => inner.remove(prefix + key),
   };
 }

@@ -15,6 +15,12 @@ export interface KeyValueStore {
    * fall back to `set` when a store lacks it.
    */
   setText?(key: string, text: string): void;
+  /**
+   * The stored JSON text under `key` as is, without parsing it (null when
+   * absent). Lets a caller that keeps a parsed copy tell cheaply whether the
+   * entry changed since it last read or wrote it. Optional, like `setText`.
+   */
+  getText?(key: string): string | null;
   remove(key: string): void;
 }
 

@@ -207,6 +207,43 @@ describe('identities', () => {
     expect(await h.secrets.get(storeKeys.guestToken)).toEqual(expect.any(String));
   });
 
+  it('a guest made by another tab since start-up is shared, not doubled', async () => {
+    const h = createHarness();
+    const tab = h.store;
+    // A second store over the same storage, started at the same time.
+    const other = h.restart();
+    await Promise.all([tab.init(), other.init()]);
+    h.shop.clearCalls();
+    other.add('p1', { kind: 'one_time' });
+    await drain();
+    tab.add('p2', { kind: 'one_time' });
+    await drain();
+    expect(h.shop.callsOf('createGuest')).toHaveLength(1);
+    const token = await h.secrets.get(storeKeys.guestToken);
+    expect(h.shop.callsOf('applyCartOps').map(([identity]) => identity)).toEqual([
+      { kind: 'guest', guestToken: token },
+      { kind: 'guest', guestToken: token },
+    ]);
+    expect(tab.getState().cart.lines.map((line) => line.productId)).toEqual(['p1', 'p2']);
+  });
+
+  it('once this run let a guest go, a token left in the secret store is not taken back', async () => {
+    const h = createHarness();
+    const { guestToken } = await h.shop.api.createGuest();
+    await h.secrets.set(storeKeys.guestToken, guestToken);
+    await h.store.init();
+    h.shop.killGuest(guestToken);
+    const remove = jest.spyOn(h.secrets, 'remove').mockRejectedValue(new Error('keystore busy'));
+    h.store.add('p1', { kind: 'one_time' });
+    await drain();
+    h.time.fireNext();
+    await drain();
+    remove.mockRestore();
+    const fresh = await h.secrets.get(storeKeys.guestToken);
+    expect(fresh).not.toBe(guestToken);
+    expect(h.shop.callsOf('applyCartOps').at(-1)![0]).toEqual({ kind: 'guest', guestToken: fresh });
+  });
+
   it('loadHome asks as the customer when signed in and as nobody otherwise, even with a guest token', async () => {
     const h = createHarness();
     const { guestToken } = await h.shop.api.createGuest();

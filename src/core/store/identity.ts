@@ -77,6 +77,20 @@ export function createIdentity(core: StoreCore): StoreIdentity {
       () => s.guestCreation,
       (p) => (s.guestCreation = p),
       async () => {
+        // Another tab of the web build (one secret store) may have made a
+        // guest since start-up: share it, or the two tabs' lines would end up
+        // in two guest carts, and a later tab would find only one of them.
+        // Only until this run lets a guest go (merged, or unknown to the
+        // service): a stored token then may be that very one, left behind
+        // by a removal that failed.
+        if (s.guestEpoch === 0) {
+          const stored = await secrets.get(storeKeys.guestToken).catch(() => null);
+          if (s.guestToken !== null) return s.guestToken;
+          if (stored !== null && isToken(stored)) {
+            s.guestToken = stored;
+            return stored;
+          }
+        }
         const guest = await api.createGuest();
         if (!guest || !isToken(guest.guestToken)) throw new NetworkError(UNEXPECTED_ANSWER);
         // The token is written before it is used, so a guest cart never lives under a token the phone forgot.

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-export default function AddressesScreen() {
-  return <PlaceholderScreen title="Addresses" back />;
-}
+export default lazyScreen(() => import('../../accounts/AddressesScreen'), (m) => m.AddressesScreen);

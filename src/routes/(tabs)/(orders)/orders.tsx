@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function OrdersScreen() {
-  return <PlaceholderScreen title="Orders" />;
-}
+export default lazyScreen(() => import('../../../deliveries/OrdersScreen'), (m) => m.OrdersScreen);

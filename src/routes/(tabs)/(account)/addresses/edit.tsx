@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default function EditAddressScreen() {
-  return <PlaceholderScreen title="Address" back />;
-}
+export default lazyScreen(() => import('../../../../accounts/EditAddressScreen'), (m) => m.EditAddressScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default function OrderScreen() {
-  return <PlaceholderScreen title="Order" back />;
-}
+export default lazyScreen(() => import('../../../../deliveries/OrderScreen'), (m) => m.OrderScreen);

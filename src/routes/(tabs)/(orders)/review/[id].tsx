@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default function ReviewScreen() {
-  return <PlaceholderScreen title="Review" back />;
-}
+export default lazyScreen(() => import('../../../../deliveries/ReviewScreen'), (m) => m.ReviewScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default function TrackScreen() {
-  return <PlaceholderScreen title="Tracking" back />;
-}
+export default lazyScreen(() => import('../../../../deliveries/TrackScreen'), (m) => m.TrackScreen);

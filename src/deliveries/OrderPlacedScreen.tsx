@@ -1,0 +1,107 @@
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useShop } from '../core/store';
+import type { ShopState } from '../core/store';
+import type { Order } from '../core/types';
+import { Button } from '../ui/controls';
+import { Guard } from '../ui/guard';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { Colors, Spacing } from '../ui/theme';
+import { HeaderBand } from '../ui/topbar';
+import { itemCount } from './checkoutRules';
+import { OrderSummary } from './OrderSummary';
+
+const hasLastOrder = (state: ShopState) => state.lastOrder !== null;
+
+/** The confirmation of the order just placed; every way out starts again from the Home tab. */
+export function OrderPlacedScreen() {
+  return (
+    <Guard allow={hasLastOrder} redirect="/">
+      <OrderPlaced />
+    </Guard>
+  );
+}
+
+/** "Order QM-104201 · 5 items": the units of all lines, not the number of lines. */
+export function placedLine(order: Order): string {
+  const units = order.lines.reduce((sum, line) => sum + line.quantity, 0);
+  return `Order ${order.number} · ${itemCount(units)}`;
+}
+
+function OrderPlaced() {
+  const { lastOrder, catalog } = useShop();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const home = useCallback(() => router.dismissTo('/'), [router]);
+
+  // The back key leads home too, never back into checkout or the cart.
+  useFocusEffect(
+    useCallback(() => {
+      const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+        home();
+        return true;
+      });
+      return () => listener.remove();
+    }, [home]),
+  );
+
+  if (!lastOrder) return null;
+  const id = lastOrder.id;
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ gestureEnabled: false }} />
+      <HeaderBand style={styles.band}>
+        <View style={styles.badge}>
+          <Icon name="check" size={30} color="#FFFFFF" strokeWidth={3} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          Order placed
+        </Text>
+        <Text style={styles.line}>{placedLine(lastOrder)}</Text>
+      </HeaderBand>
+      <ScrollView contentContainerStyle={styles.body}>
+        <OrderSummary order={lastOrder} catalog={catalog} />
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: Spacing.three + insets.bottom }]}>
+        <Button
+          title="View my order"
+          onPress={() => {
+            home();
+            router.push({ pathname: '/order/[id]', params: { id } });
+          }}
+        />
+        <Button title="Keep shopping" variant="secondary" onPress={home} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  band: { alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.five },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: Colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 24, fontWeight: '800', color: Colors.text },
+  line: { fontSize: 14, color: Colors.textSecondary },
+  body: { padding: Spacing.four, paddingBottom: Spacing.six },
+  footer: {
+    paddingHorizontal: Spacing.four,
+    paddingTop: Spacing.three,
+    gap: Spacing.two,
+    backgroundColor: Colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+});
