@@ -36,10 +36,10 @@ test('the first visit shows the welcome; browsing as a guest leads home, and a r
 test('a guest with a cart signs up through every step and reaches checkout with the cart kept', async (t) => {
   const { page } = await openApp(t, '/', { route: (context) => seedDocument(context, null) });
   await page.getByRole('button', { name: 'Add Purified Drinking Water 350mL to cart' }).click();
-  await page.getByRole('button', { name: 'Cart, 1 item' }).first().waitFor();
-
-  // The checkout gate sends a guest here with the checkout intent.
-  await page.goto(`${new URL(page.url()).origin}/sign-up?next=checkout`);
+  await page.getByRole('button', { name: 'Cart, 1 item' }).first().click();
+  await page.getByRole('button', { name: /^Checkout · / }).click();
+  await page.getByRole('heading', { name: 'Sign in to place your order' }).waitFor();
+  await page.getByRole('button', { name: 'Create an account' }).click();
   await page.getByText('Step 1 of 5').waitFor();
   await typeEmailAndCode(page, '  Maria.Santos@Example.com ');
   await page.getByText('Email verified').waitFor();
