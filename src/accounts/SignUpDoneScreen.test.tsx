@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { ApiError } from '../core/errors';
 import type { ShopState } from '../core/store';
-import type { CartView, Rewards } from '../core/types';
+import type { AddressLabel, CartView, Rewards } from '../core/types';
 import type { PushState } from '../notifications';
 import { rewardsFixture } from './rewardsTesting';
 import { SignUpDoneScreen, type DonePush } from './SignUpDoneScreen';
@@ -36,7 +36,7 @@ async function mount({
   state = {} as Partial<ShopState>,
   rewards = null as Rewards | null | Error,
   pushes = push(),
-  label = 'home',
+  label = 'home' as AddressLabel,
 } = {}) {
   const shop = signUpShop(
     {

@@ -20,7 +20,7 @@ jest.mock('../simulator/constants', () => ({ MOCK_SIGN_UP_CODE: '246810' }));
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());
 
-function mount({ next = 'home' as const, showHint = true, verified = false } = {}) {
+function mount({ next = 'home' as 'home' | 'checkout', showHint = true, verified = false } = {}) {
   const adoptSession = jest.fn(async () => {});
   const shop = signUpShop(
     { next, draft: { start: START, verificationToken: verified ? 'tok-old' : null } },

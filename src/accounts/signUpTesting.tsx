@@ -1,6 +1,6 @@
 // Test helpers of the sign-up screens: a stand-in store around a sign-up
 // stack whose draft starts where the test needs it, and a view of that draft.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import type { ShopState } from '../core/store';
 import type { Session, SignUpStart } from '../core/types';
@@ -19,7 +19,10 @@ export const SESSION = {
 export const seen: { draft: SignUpDraft | null } = { draft: null };
 
 function DraftSpy() {
-  seen.draft = useSignUp().draft;
+  const { draft } = useSignUp();
+  useEffect(() => {
+    seen.draft = draft;
+  }, [draft]);
   return null;
 }
 
