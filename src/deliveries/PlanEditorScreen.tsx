@@ -105,14 +105,17 @@ function PlanEditor({ id }: { id: string }) {
             Per delivery
           </Text>
           <View style={styles.quantityRow}>
-            <QuantityStepper
-              size="large"
-              value={quantity}
-              onChange={setQuantity}
-              min={1}
-              max={product?.maxQtyPerOrder ?? null}
-              label="Quantity per delivery"
-            />
+            <View style={styles.stepper}>
+              <QuantityStepper
+                size="large"
+                stretch
+                value={quantity}
+                onChange={setQuantity}
+                min={1}
+                max={product?.maxQtyPerOrder ?? null}
+                label="Quantity per delivery"
+              />
+            </View>
             <Text style={styles.price}>{formatPeso(sub.unitPrice * quantity)} each delivery</Text>
           </View>
         </Card>
@@ -155,7 +158,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.four, paddingBottom: Spacing.five, gap: Spacing.three },
   heading: { gap: 4 },
   card: { gap: Spacing.three },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three, flexWrap: 'wrap' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  stepper: { width: 144 },
   price: { flex: 1, fontSize: 15, fontWeight: '700', color: Colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   muted: { color: Colors.textSecondary },
