@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, seedDocument } from '../customer.mjs';
 import { BASE_URL, openApp, scanA11y, waitFor } from '../harness.mjs';
+import { signIn } from '../support.mjs';
 
 const EMAIL = 'ana@example.com';
 const PASSWORD = 'Secret-pass1';
@@ -47,10 +48,7 @@ async function openSignedIn(t, addresses, { permissions = [], geolocation } = {}
     },
   });
   const { page } = opened;
-  await page.getByLabel('Email or mobile number').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await waitFor(() => !page.url().includes('/sign-in'), { message: 'leaving the sign-in screen' });
+  await signIn(page, EMAIL, PASSWORD);
   await page.getByRole('button', { name: /^(Deliver to .*Change address|Add a delivery address)$/ }).waitFor();
   return opened;
 }
@@ -64,10 +62,12 @@ test('a customer adds an address from the lists with a pasted pin, makes it the 
   await page.getByRole('heading', { name: 'Delivery addresses' }).waitFor();
   await page.getByRole('button', { name: 'Office, 5 Ayala Ave, Bel-Air, City of Makati, default' }).waitFor();
   await page.getByText('Note for rider: Tower lobby').waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Account' }).getAttribute('aria-selected'), 'true');
 
   await page.getByRole('button', { name: 'Add a new address' }).click();
   await page.getByRole('heading', { name: 'New address' }).waitFor();
   await waitFor(() => page.url().endsWith('/addresses/edit'), { message: 'the editor route' });
+  assert.equal(await page.getByRole('tab', { name: 'Account' }).getAttribute('aria-selected'), 'true');
   const save = page.getByRole('button', { name: 'Save address' });
   assert.equal(await save.isDisabled(), true);
   await page.getByLabel('Unit, building and street').fill('Unit 7, 88 Paseo de Roxas');
@@ -136,6 +136,7 @@ test('the chooser from home makes another address the default and returns once',
   await page.getByRole('heading', { name: 'Deliver to' }).waitFor();
   await page.getByText('Choose where your orders go. You can change it anytime.').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Edit', exact: true }).count(), 0);
+  assert.equal(await page.getByRole('tab').count(), 0, 'the chooser is drawn above the tabs');
   await page.getByRole('button', { name: 'Home, 12 Jupiter St, Bangkal, City of Makati', exact: true }).click();
   await page.getByRole('button', { name: 'Deliver to Home · Bangkal, City of Makati. Change address' }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/');

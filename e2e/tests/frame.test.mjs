@@ -60,7 +60,8 @@ test('a tab press shows that tab', async (t) => {
   assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
 });
 
-// Every address of the route table, with the tab it lives in (null: the root stack).
+// Every address of the route table, with the tab it lives in (null: the root
+// stack) and, for a screen a guest may not see, where a guest lands instead.
 const ROUTES = [
   ['/', 'Home'],
   ['/notifications', 'Home'],
@@ -76,46 +77,49 @@ const ROUTES = [
   ['/review/ord-1', 'Orders'],
   ['/account', 'Account'],
   ['/profile', 'Account'],
-  ['/addresses', 'Account'],
-  ['/addresses/edit', 'Account'],
+  ['/addresses', 'Account', '/sign-in'],
+  ['/addresses/edit', 'Account', '/sign-in'],
   ['/change-password', 'Account'],
   ['/delete-account', 'Account'],
   ['/rewards', 'Account'],
   ['/support', 'Account'],
   ['/cart', null],
   ['/checkout-gate', null],
-  ['/checkout', null],
-  ['/delivery-address', null],
-  ['/delivery-address/edit', null],
+  ['/checkout', null, '/sign-in'],
+  ['/delivery-address', null, '/sign-in'],
+  ['/delivery-address/edit', null, '/sign-in'],
   ['/forgot-password', null],
-  ['/order-placed', null],
+  ['/order-placed', null, '/'],
   ['/sign-in', null],
   ['/sign-up', null],
-  ['/sign-up/verify', null],
-  ['/sign-up/profile', null],
-  ['/sign-up/password', null],
-  ['/sign-up/address', null],
+  ['/sign-up/verify', null, '/sign-up'],
+  ['/sign-up/profile', null, '/sign-up'],
+  ['/sign-up/password', null, '/sign-up'],
+  ['/sign-up/address', null, '/sign-up'],
   ['/sign-up/done', null],
   ['/welcome', null],
 ];
+const TAB_OF = new Map(ROUTES.map(([path, tab]) => [path, tab]));
 
 test('every route of the table opens, inside its tab or above the tabs', async (t) => {
   const { page } = await open(t, '/');
   await tabLabels(page);
-  for (const [path, tab] of ROUTES) {
+  for (const [path, , guestLanding] of ROUTES) {
     await t.test(path, async () => {
+      const landing = guestLanding ?? path;
       await page.goto(new URL(path, page.url()).href);
-      await settled(page, path);
-      assert.equal(new URL(page.url()).pathname, path);
+      await waitFor(async () => new URL(page.url()).pathname === landing, { message: `${path} lands on ${landing}` });
+      await settled(page, landing);
+      const tab = TAB_OF.get(landing);
       if (tab) {
         await page.getByRole('tab', { name: tab }).waitFor();
         assert.equal(
           await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'),
           'true',
-          `${path} is in the ${tab} tab`,
+          `${landing} is in the ${tab} tab`,
         );
       } else {
-        assert.equal(await page.getByRole('tab').count(), 0, `${path} is drawn above the tabs`);
+        assert.equal(await page.getByRole('tab').count(), 0, `${landing} is drawn above the tabs`);
       }
     });
   }

@@ -5,15 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, orderRecords, seedDocument } from '../customer.mjs';
 import { openApp, scanA11y, waitFor } from '../harness.mjs';
+import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
-
-async function signInAs(page, { email, password }) {
-  await page.getByLabel('Email or mobile number').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('button', { name: 'Your account' }).first().waitFor();
-}
 
 const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
 
@@ -30,7 +24,7 @@ const visible = (page, text) => page.getByText(text, { exact: true }).filter({ v
 test('an order moves through the list, the detail, tracking and the review; signing out leaves none of it', async (t) => {
   const doc = customerDocument([ANA], { orders: { [ANA.email]: orderRecords(1, { status: 'to_pay' }) } });
   const { page } = await openApp(t, '/sign-in', { route: (context) => seedDocument(context, doc) });
-  await signInAs(page, ANA);
+  await signIn(page, ANA.email, ANA.password);
 
   // The list: one order to pay.
   await tab(page, 'Orders').click();
@@ -113,6 +107,32 @@ test('an order moves through the list, the detail, tracking and the review; sign
   await page.getByRole('heading', { name: 'Order', exact: true }).filter({ visible: true }).first().waitFor();
   assert.equal(await page.getByText(/QM-5001/).filter({ visible: true }).count(), 0);
   assert.equal(await page.getByText('You rated this order. Thank you!').count(), 0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await visible(page, 'Sign in to see your orders').waitFor();
+  assert.equal(await page.getByText(/QM-5001/).count(), 0);
+});
+
+test('signing out while tracking leaves the tracking screen, the detail and the list without the order', async (t) => {
+  const doc = customerDocument([ANA], { orders: { [ANA.email]: orderRecords(1, { status: 'to_receive' }) } });
+  const { page } = await openApp(t, '/sign-in', { route: (context) => seedDocument(context, doc) });
+  await signIn(page, ANA.email, ANA.password);
+  await tab(page, 'Orders').click();
+  await page.getByRole('button', { name: 'Order QM-5001, On the way, ₱640.00' }).click();
+  await page.getByRole('button', { name: 'Track your rider' }).click();
+  await page.getByRole('img', { name: /^Map showing the rider/ }).waitFor();
+
+  await tab(page, 'Account').click();
+  await page.getByRole('button', { name: 'Reset fake backend' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).waitFor({ state: 'detached' });
+
+  await tab(page, 'Orders').click();
+  await page.getByRole('heading', { name: 'Order', exact: true }).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByRole('img', { name: /^Map/ }).count(), 0);
+  assert.equal(await page.getByText(/QM-5001|Jun Dela Cruz|Order summary/).count(), 0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await page.getByRole('heading', { name: 'Order', exact: true }).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByText(/QM-5001|Your rider is on the way/).count(), 0);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await visible(page, 'Sign in to see your orders').waitFor();
   assert.equal(await page.getByText(/QM-5001/).count(), 0);

@@ -110,7 +110,7 @@ function CustomerOrders({
           contentContainerStyle={styles.list}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          windowSize={3}
         />
       )}
     </>

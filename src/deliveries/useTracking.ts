@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import { deviceAppState, type AppStateSource } from '../core/platform/appState';
-import { useShop, useShopStore } from '../core/store';
+import { useShop, useShopStore, type ShopStore } from '../core/store';
 import type { Order, OrderTracking } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { errorMessage } from '../ui/format';
@@ -40,6 +40,34 @@ interface Held {
 
 const isNotFound = (e: unknown) => e instanceof ApiError && e.code === 'not_found';
 
+export type TrackingRound =
+  | { kind: 'ok'; order: Order; tracking: OrderTracking; delay: number | null }
+  | { kind: 'not_found' }
+  | { kind: 'failed'; error: string };
+
+/**
+ * Asks for the order and its tracking together and waits for both: "not_found"
+ * from either means the service offers no tracking; any other failure is
+ * shown and tried again after `RETRY_SECONDS`.
+ */
+export async function fetchTracking(
+  store: Pick<ShopStore, 'authed'>,
+  api: TrackingDeps['api'],
+  id: string,
+): Promise<TrackingRound> {
+  const [order, tracking] = await Promise.allSettled([
+    store.authed((t) => api.getOrder(t, id)),
+    store.authed((t) => api.getOrderTracking(t, id)),
+  ]);
+  if (order.status === 'fulfilled' && tracking.status === 'fulfilled') {
+    const delay = tracking.value?.refreshAfterSeconds;
+    return { kind: 'ok', order: order.value, tracking: tracking.value, delay: typeof delay === 'number' ? delay : null };
+  }
+  const failures = [order, tracking].flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+  if (failures.some(isNotFound)) return { kind: 'not_found' };
+  return { kind: 'failed', error: errorMessage(failures[0]) };
+}
+
 /**
  * The order and its tracking, asked for again after the delay each answer
  * names while the screen has focus and the app is active. `onNotFound` runs
@@ -66,23 +94,18 @@ export function useTracking(id: string, onNotFound: () => void, deps: TrackingDe
         setHeld(null);
         return null;
       }
-      const [order, tracking] = await Promise.allSettled([
-        store.authed((t) => api.getOrder(t, forId)),
-        store.authed((t) => api.getOrderTracking(t, forId)),
-      ]);
+      const result = await fetchTracking(store, api, forId);
       // An answer for another customer or another order is never shown.
       if (!stillMine()) return null;
-      if (order.status === 'fulfilled' && tracking.status === 'fulfilled') {
-        setHeld({ epoch, id: forId, order: order.value, tracking: tracking.value, error: null });
-        const delay = tracking.value?.refreshAfterSeconds;
-        return typeof delay === 'number' ? delay : null;
+      if (result.kind === 'ok') {
+        setHeld({ epoch, id: forId, order: result.order, tracking: result.tracking, error: null });
+        return result.delay;
       }
-      const failures = [order, tracking].flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
-      if (failures.some(isNotFound)) {
+      if (result.kind === 'not_found') {
         latest.current.onNotFound();
         return null;
       }
-      const error = errorMessage(failures[0]);
+      const error = result.error;
       setHeld((h) =>
         h && h.epoch === epoch && h.id === forId
           ? { ...h, error }

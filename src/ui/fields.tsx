@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -225,7 +226,9 @@ export function SelectSheet({
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      // In the browser a sliding-out sheet stays marked modal without being a
+      // dialog until the slide ends; there the sheet simply goes.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={close}
     >
