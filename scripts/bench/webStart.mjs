@@ -14,7 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
@@ -26,7 +26,8 @@ const RUNS = Number(process.env.WEB_BENCH_RUNS) || 5;
 const PREFIX = 'api_simulated.';
 const VIEWPORT = { width: 412, height: 860 };
 
-function exportWeb(projectDir, outDir) {
+/** Exports the default web build (the simulated service) of `projectDir` into `outDir`. */
+export function exportWeb(projectDir, outDir) {
   const env = { ...process.env, CI: '1' };
   delete env.EXPO_PUBLIC_SHOP_BASE_URL; // the default build: the simulated service
   delete env.NODE_ENV; // Jest's "test" would change how the bundle is built
@@ -271,4 +272,5 @@ async function main() {
   }
 }
 
-await main();
+// Run as a script; other benchmarks import `exportWeb` from here.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

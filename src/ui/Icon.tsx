@@ -27,10 +27,13 @@ function drawShape(shape: Shape, key: number): ReactElement {
   }
 }
 
-// Icons are drawn beside a label or inside a labelled control, so screen
-// readers skip them. In the browser the svg element takes its props as they
-// are, so it gets the attribute a browser knows rather than the phone's props.
-const hidden =
+/**
+ * Props that hide a drawing (an Svg) from screen readers, for icons and other
+ * drawings that sit beside a label or inside a labelled element. In the
+ * browser the svg element takes its props as they are, so it gets the
+ * attribute a browser knows rather than the phone's props.
+ */
+export const hiddenDrawing =
   Platform.OS === 'web'
     ? ({ 'aria-hidden': true } as const)
     : ({ accessible: false, importantForAccessibility: 'no-hide-descendants' } as const);
@@ -46,7 +49,7 @@ function IconImpl({ name, size = 22, color = Colors.navy, strokeWidth = 2, fille
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      {...hidden}
+      {...hiddenDrawing}
     >
       {shapesOf(name).map(drawShape)}
     </Svg>
