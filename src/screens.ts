@@ -9,9 +9,14 @@
 // can still come on its own, fetched by that screen with `import()`.
 //
 // Only route files import this module, and only with `import()`.
+export { AccountScreen } from './accounts/AccountScreen';
 export { AddressesScreen } from './accounts/AddressesScreen';
+export { ChangePasswordScreen } from './accounts/ChangePasswordScreen';
+export { DeleteAccountScreen } from './accounts/DeleteAccountScreen';
 export { EditAddressScreen } from './accounts/EditAddressScreen';
 export { ForgotPasswordScreen } from './accounts/ForgotPasswordScreen';
+export { ProfileScreen } from './accounts/ProfileScreen';
+export { RewardsScreen } from './accounts/RewardsScreen';
 export { SignInScreen } from './accounts/SignInScreen';
 export { SignUpAddressScreen } from './accounts/SignUpAddressScreen';
 export { SignUpDoneScreen } from './accounts/SignUpDoneScreen';
@@ -19,12 +24,15 @@ export { SignUpEmailScreen } from './accounts/SignUpEmailScreen';
 export { SignUpPasswordScreen } from './accounts/SignUpPasswordScreen';
 export { SignUpProfileScreen } from './accounts/SignUpProfileScreen';
 export { SignUpVerifyScreen } from './accounts/SignUpVerifyScreen';
+export { SupportScreen } from './accounts/SupportScreen';
 export { CartScreen } from './deliveries/CartScreen';
 export { CheckoutGateScreen } from './deliveries/CheckoutGateScreen';
 export { CheckoutScreen } from './deliveries/CheckoutScreen';
 export { OrderPlacedScreen } from './deliveries/OrderPlacedScreen';
 export { OrderScreen } from './deliveries/OrderScreen';
 export { OrdersScreen } from './deliveries/OrdersScreen';
+export { EditPlanScreen } from './deliveries/PlanEditorScreen';
+export { PlansScreen } from './deliveries/PlansScreen';
 export { ReviewScreen } from './deliveries/ReviewScreen';
 export { TrackScreen } from './deliveries/TrackScreen';
 export { ProductScreen } from './shopping/ProductScreen';

@@ -11,7 +11,8 @@ const BEST_SELLER = 'Purified Drinking Water 350mL';
 const NO_CONNECTION = 'No connection. Check your internet and try again.';
 
 const pathOf = (url) => new URL(url).pathname;
-const isScript = (url) => pathOf(url).endsWith('.js');
+/** A script of the app's own code (not one the test harness adds). */
+const isAppScript = (url) => pathOf(url).startsWith('/_expo/static/js/') && pathOf(url).endsWith('.js');
 
 /** The scripts and fonts the page named in its HTML. */
 async function pageAssets() {
@@ -45,7 +46,7 @@ function open(t, path, { chunks, named = [], allowConsoleErrors } = {}) {
       );
       if (chunks) {
         await context.route(
-          (url) => isScript(url.href) && !named.includes(url.pathname),
+          (url) => isAppScript(url.href) && !named.includes(url.pathname),
           (route) => chunks(route),
         );
       }
@@ -89,7 +90,7 @@ test('the first visit fetches only the page’s own scripts before home shows, a
     while (window.__homeShownAt === undefined) await new Promise((resolve) => requestAnimationFrame(resolve));
     return performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= window.__homeShownAt && new URL(e.name).pathname.endsWith('.js'))
+      .filter((e) => e.startTime <= window.__homeShownAt && /^\/_expo\/static\/js\/.*\.js$/.test(new URL(e.name).pathname))
       .map((e) => new URL(e.name).pathname);
   });
   assert.deepEqual([...early].sort(), [...scripts].sort(), 'scripts fetched before home shows');
@@ -97,7 +98,7 @@ test('the first visit fetches only the page’s own scripts before home shows, a
   // The other screens' code is fetched ahead once home shows.
   await waitFor(
     () => page.evaluate((named) => performance.getEntriesByType('resource')
-      .some((e) => e.name.endsWith('.js') && !named.includes(new URL(e.name).pathname)), scripts),
+      .some((e) => /^\/_expo\/static\/js\/.*\.js$/.test(new URL(e.name).pathname) && !named.includes(new URL(e.name).pathname)), scripts),
     { message: 'code fetched ahead' },
   );
   const all = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
