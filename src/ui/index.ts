@@ -26,5 +26,6 @@ export type { LegalLinksProps, SearchBarProps } from './misc';
 export { InTabs, useBottomInset, SafeArea } from './frame';
 export type { SafeAreaProps } from './frame';
 export { lazyScreen, ScreenLoading } from './lazyScreen';
+export type { LazyScreenOptions } from './lazyScreen';
 export { Guard, SessionGuard, hasSession } from './guard';
 export type { GuardProps } from './guard';

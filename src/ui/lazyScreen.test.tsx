@@ -16,11 +16,11 @@ class Boundary extends Component<{ children: ReactNode }, { error: string | null
   }
 }
 
-describe('lazyScreen', () => {
+describe('lazyScreen, drawn the moment its code is in', () => {
   it('shows the spinner until the code is in, then the screen; later openings draw it at once', async () => {
     let finish!: (m: { Hello: typeof Hello }) => void;
     const load = jest.fn(() => new Promise<{ Hello: typeof Hello }>((resolve) => (finish = resolve)));
-    const Screen = lazyScreen(load, (m) => m.Hello);
+    const Screen = lazyScreen(load, (m) => m.Hello, { immediate: true });
     const first = render(<Screen name="Ana" />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => finish({ Hello }));
@@ -38,7 +38,7 @@ describe('lazyScreen', () => {
       .fn<Promise<{ Hello: typeof Hello }>, []>()
       .mockRejectedValueOnce(new Error('chunk lost'))
       .mockResolvedValueOnce({ Hello });
-    const Screen = lazyScreen(load, (m) => m.Hello);
+    const Screen = lazyScreen(load, (m) => m.Hello, { immediate: true });
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     const first = render(
       <Boundary>

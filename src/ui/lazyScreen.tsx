@@ -1,7 +1,7 @@
 // A route file renders its screen through `lazyScreen`, so that on the web the
 // screen's code is fetched when the route is first opened instead of with the
 // first page. Android ships one whole bundle, where the import resolves at once.
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from './theme';
@@ -15,20 +15,40 @@ export function ScreenLoading() {
   );
 }
 
+export interface LazyScreenOptions {
+  /**
+   * Draw the screen the moment its code is in. A Suspense boundary holds a
+   * screen back until 300 ms after its spinner showed; a screen that draws
+   * only what the store already holds (the order just placed) need not wait.
+   */
+  immediate?: boolean;
+}
+
 /**
  * The route's default export for a screen module loaded on first use:
  * `export default lazyScreen(() => import('../accounts/SignInScreen'), (m) => m.SignInScreen);`
- *
- * The screen takes the spinner's place as soon as its code is in. (A Suspense
- * boundary would hold a revealed screen back until 300 ms after its fallback
- * showed, which every first opening of a screen would wait for.) Once loaded,
- * the screen is drawn at once on every later opening; a failed load is thrown
- * to the route's error boundary, and the next opening tries again.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: LazyScreenOptions = {},
 ): ComponentType<P> {
+  if (options.immediate) return immediateScreen(load, pick);
+  const Lazy = lazy(() => load().then((m) => ({ default: pick(m) }))) as unknown as ComponentType<P>;
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+// The spinner until the code is in, then the screen; once loaded it is drawn
+// at once on every later opening. A failed load goes to the route's error
+// boundary, and the next opening tries again.
+function immediateScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
@@ -40,7 +60,7 @@ export function lazyScreen<M, P extends object>(
       },
     ));
 
-  function LazyScreen(props: P) {
+  function ImmediateScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -57,7 +77,7 @@ export function lazyScreen<M, P extends object>(
     if (failure) throw failure.error;
     return Screen ? <Screen {...props} /> : <ScreenLoading />;
   }
-  return LazyScreen;
+  return ImmediateScreen;
 }
 
 const styles = StyleSheet.create({
