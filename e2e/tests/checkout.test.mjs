@@ -113,6 +113,9 @@ test('a guest signs in at the gate, checks out with a voucher and Vuvizuze, and 
 
   await page.getByRole('button', { name: 'View my order' }).click();
   await page.waitForURL((url) => url.pathname === `/order/${order.id}`);
+  // The order detail, in the Orders tab.
+  await page.getByRole('heading', { name: order.number }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: /Orders/ }).getAttribute('aria-selected'), 'true');
 });
 
 test('offline, Place shows the error and orders nothing; back online the next press orders exactly once', async (t) => {
