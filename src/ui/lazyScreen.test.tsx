@@ -1,58 +1,126 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
-const Hello = ({ name }: { name: string }) => <Text>{`Hello ${name}`}</Text>;
+// Whether fetching ahead may go on, as the screens on show tell it.
+const mockHolds = { count: 0 };
+jest.mock('../core/prefetch', () => ({
+  prefetchLater: jest.fn(),
+  prefetchWhenIdle: jest.fn(),
+  holdPrefetch: () => {
+    mockHolds.count++;
+    let held = true;
+    return () => {
+      if (held) mockHolds.count--;
+      held = false;
+    };
+  },
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { prefetchLater } = require('../core/prefetch') as { prefetchLater: jest.Mock };
 
-class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null as string | null };
-  static getDerivedStateFromError(error: Error) {
-    return { error: error.message };
-  }
-  render() {
-    return this.state.error ? <Text>{`failed: ${this.state.error}`}</Text> : this.props.children;
-  }
+type Module = { Greeting: (props: { name: string }) => React.ReactElement };
+const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
+
+/** A screen module whose arrival the test settles by hand, counting the fetches. */
+function handScreen() {
+  const fetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const Route = lazyScreen(
+    () =>
+      new Promise<Module>((resolve, reject) => {
+        fetches.push({ resolve: () => resolve({ Greeting }), reject });
+      }),
+    (m) => m.Greeting,
+  );
+  return { Route, fetches };
 }
 
-describe('lazyScreen, drawn the moment its code is in', () => {
-  it('shows the spinner until the code is in, then the screen; later openings draw it at once', async () => {
-    let finish!: (m: { Hello: typeof Hello }) => void;
-    const load = jest.fn(() => new Promise<{ Hello: typeof Hello }>((resolve) => (finish = resolve)));
-    const Screen = lazyScreen(load, (m) => m.Hello, { immediate: true });
-    const first = render(<Screen name="Ana" />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => finish({ Hello }));
-    expect(screen.getByText('Hello Ana')).toBeTruthy();
-    first.unmount();
+const NO_CONNECTION = 'No connection. Check your internet and try again.';
 
-    render(<Screen name="Bea" />);
-    expect(screen.getByText('Hello Bea')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(1);
+beforeEach(() => {
+  mockHolds.count = 0;
+});
+
+describe('lazyScreen', () => {
+  it('shows the loading state until the code arrives, then the screen with its props; later at once', async () => {
+    const { Route, fetches } = handScreen();
+    render(<Route name="Ana" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(fetches).toHaveLength(1);
+    expect(mockHolds.count).toBe(1);
+    await act(async () => fetches[0].resolve());
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(mockHolds.count).toBe(0);
+
+    screen.unmount();
+    render(<Route name="Ben" />);
+    expect(screen.getByText('Hello Ben')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fetches).toHaveLength(1);
   });
 
-  it('hands a failed load to the error boundary, and the next opening loads again', async () => {
-    const load = jest
-      .fn<Promise<{ Hello: typeof Hello }>, []>()
-      .mockRejectedValueOnce(new Error('chunk lost'))
-      .mockResolvedValueOnce({ Hello });
-    const Screen = lazyScreen(load, (m) => m.Hello, { immediate: true });
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const first = render(
-      <Boundary>
-        <Screen name="Ana" />
-      </Boundary>,
+  it('places showing the route at once share one fetch', async () => {
+    const { Route, fetches } = handScreen();
+    render(
+      <>
+        <Route name="Ana" />
+        <Route name="Ben" />
+      </>,
     );
-    await act(async () => {});
-    expect(screen.getByText('failed: chunk lost')).toBeTruthy();
-    spy.mockRestore();
-    first.unmount();
-
-    render(<Screen name="Ana" />);
-    await act(async () => {});
+    expect(fetches).toHaveLength(1);
+    await act(async () => fetches[0].resolve());
     expect(screen.getByText('Hello Ana')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hello Ben')).toBeTruthy();
+  });
+
+  it('a failed fetch shows the no-connection line and "Try again", which fetches again', async () => {
+    const { Route, fetches } = handScreen();
+    render(<Route name="Ana" />);
+    await act(async () => fetches[0].reject(new Error('Loading module /ShopScreen.js failed.')));
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(mockHolds.count).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve());
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+  });
+
+  it('a route opened again after a failed fetch fetches again', async () => {
+    const { Route, fetches } = handScreen();
+    render(<Route name="Ana" />);
+    await act(async () => fetches[0].reject(new Error('offline')));
+    screen.unmount();
+    render(<Route name="Ana" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve());
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+  });
+
+  it('a route closed while its code is on its way lets fetching ahead go on', async () => {
+    const { Route, fetches } = handScreen();
+    render(<Route name="Ana" />);
+    expect(mockHolds.count).toBe(1);
+    screen.unmount();
+    expect(mockHolds.count).toBe(0);
+    await act(async () => fetches[0].resolve());
+  });
+
+  it('registers the route for fetching ahead, sharing the fetch of its opening; a failed one is left to it', async () => {
+    const { Route, fetches } = handScreen();
+    const ahead = prefetchLater.mock.calls.at(-1)![0] as () => Promise<unknown>;
+    const first = ahead();
+    expect(fetches).toHaveLength(1);
+    fetches[0].reject(new Error('offline'));
+    await act(() => first);
+    render(<Route name="Ana" />);
+    expect(fetches).toHaveLength(2);
+    const second = ahead();
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve());
+    await second;
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
   });
 });
