@@ -32,7 +32,7 @@ export function WelcomeScreen() {
     <View style={styles.screen}>
       <SafeArea edges={['top']} style={styles.top}>
         <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
-        <View accessible accessibilityLabel="Water for the Filipino" style={styles.hero}>
+        <View accessible accessibilityRole="image" accessibilityLabel="Water for the Filipino" style={styles.hero}>
           <Image source={water} contentFit="contain" style={styles.picture} {...decorative} />
           <View style={styles.headline} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
             {['WATER', 'FOR THE', 'FILIPINO'].map((line) => (
