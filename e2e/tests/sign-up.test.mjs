@@ -131,6 +131,8 @@ test('a referral code entered on the done screen is kept', async (t) => {
   assert.equal(stored.wallets?.['ben@example.com']?.referredBy ?? stored.referredBy?.['ben@example.com'], 'RAIN-7PM3');
   await page.getByRole('button', { name: 'Start shopping' }).click();
   await page.getByText(/^Good (morning|afternoon|evening), Ben$/).waitFor();
+  // Signed in, the home screen's referral card has rewards to show.
+  await page.getByText('Give ₱10, get Vuvizuze').waitFor();
 });
 
 test('a password reset sets a new password that signs in; the old one is refused afterwards', async (t) => {
