@@ -22,7 +22,7 @@ import { BackButton } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
 import { secureRandomInt } from './secureRandom';
 import { CODE_LENGTH, cleanCode, clock, newPasswordHint, resetExit } from './signUpRules';
-import { EyeButton, SuggestButton } from './SignUpPasswordScreen';
+import { EyeButton, SuggestButton } from './PasswordMeter';
 import { useCountdown } from './useCountdown';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
