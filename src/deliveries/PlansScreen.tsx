@@ -12,7 +12,6 @@ import { errorMessage } from '../ui/format';
 import { TopBar } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Fonts, Radius, Spacing } from '../ui/theme';
-import { useCustomerScope } from './customerScope';
 import { PastPlan, PlanCard } from './PlanCard';
 import { activePlansText, deliveriesText, emptyPlansText, guestTitle, splitPlans } from './planRules';
 
@@ -27,7 +26,8 @@ export function PlansScreen() {
       {!ready ? (
         <ActivityIndicator color={Colors.navy} style={styles.loading} accessibilityLabel="Loading" />
       ) : session ? (
-        <CustomerPlans />
+        // One customer's screen: what it held (its error text, a late answer) goes with them.
+        <CustomerPlans key={session.customer.id} />
       ) : (
         <GuestBlock catalog={catalog} />
       )}
@@ -53,33 +53,21 @@ function GuestBlock({ catalog }: { catalog: Catalog | null }) {
 function CustomerPlans() {
   const store = useShopStore();
   const { session, plans, catalog } = useShop();
-  const scope = useCustomerScope();
-  const scopeNow = scope.current;
-  // The error belongs to the customer it was met for: it goes when the session does.
-  const [error, setError] = useState<{ epoch: number; text: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const pulls = useRef(0);
-  const shownError = error && error.epoch === scope.epoch ? error.text : null;
 
-  // Handed to the cards; a report that comes back after the customer changed is dropped.
-  const epoch = scope.epoch;
-  const report = useCallback(
-    (message?: string) => {
-      if (scopeNow() !== epoch) return;
-      setError(message === undefined ? null : { epoch, text: message });
-    },
-    [epoch, scopeNow],
-  );
+  // Handed to the cards: set the shared error text, or clear it with nothing.
+  const report = useCallback((message?: string) => setError(message ?? null), []);
 
   const load = useCallback(async () => {
-    const at = scopeNow();
     try {
       await store.loadPlans();
-      if (scopeNow() === at) setError(null);
+      setError(null);
     } catch (e) {
-      if (scopeNow() === at) setError({ epoch: at, text: errorMessage(e) });
+      setError(errorMessage(e));
     }
-  }, [store, scopeNow]);
+  }, [store]);
 
   // Whose plans are missing, if any: a failed load is not retried on its own,
   // only when the screen gains focus again, is pulled, or another customer signs in.
@@ -131,7 +119,7 @@ function CustomerPlans() {
       <Text style={[textStyles.body, styles.muted]}>{emptyPlansText(best)}</Text>
       <Button title="Browse subscriptions" onPress={() => router.navigate(subscribeShop)} style={styles.full} />
     </Card>
-  ) : shownError ? null : (
+  ) : error ? null : (
     <ActivityIndicator color={Colors.navy} style={styles.loading} accessibilityLabel="Loading" />
   );
 
@@ -143,9 +131,9 @@ function CustomerPlans() {
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <>
-          {shownError ? (
+          {error ? (
             <View style={styles.error}>
-              <Notice tone="danger">{shownError}</Notice>
+              <Notice tone="danger">{error}</Notice>
             </View>
           ) : null}
           {plans && rows.length > 0 ? <SummaryBand plans={plans} /> : null}
