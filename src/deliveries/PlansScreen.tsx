@@ -51,6 +51,7 @@ function GuestBlock({ catalog }: { catalog: Catalog | null }) {
 }
 
 function CustomerPlans() {
+  const router = useRouter();
   const store = useShopStore();
   const { session, plans, catalog } = useShop();
   const [error, setError] = useState<string | null>(null);
@@ -88,8 +89,8 @@ function CustomerPlans() {
     });
   }, [load]);
 
-  const router = useRouter();
-  const rows = useMemo(() => (plans ? planRows(plans.subscriptions) : []), [plans]);
+  const split = useMemo(() => splitPlans(plans?.subscriptions ?? []), [plans]);
+  const rows = useMemo(() => planRows(split), [split]);
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => {
       switch (item.kind) {
@@ -136,7 +137,7 @@ function CustomerPlans() {
               <Notice tone="danger">{error}</Notice>
             </View>
           ) : null}
-          {plans && rows.length > 0 ? <SummaryBand plans={plans} /> : null}
+          {plans && rows.length > 0 ? <SummaryBand plans={plans} current={split.current} /> : null}
         </>
       }
       ListEmptyComponent={empty}
@@ -158,8 +159,7 @@ type Row =
   | { kind: 'heading' }
   | { kind: 'past'; sub: Subscription };
 
-function planRows(subs: readonly Subscription[]): Row[] {
-  const { current, past } = splitPlans(subs);
+function planRows({ current, past }: { current: Subscription[]; past: Subscription[] }): Row[] {
   if (current.length === 0 && past.length === 0) return [];
   const rows: Row[] = current.map((sub) => ({ kind: 'card', sub }));
   rows.push({ kind: 'start' });
@@ -174,8 +174,7 @@ const rowKey = (row: Row) => (row.kind === 'card' || row.kind === 'past' ? `${ro
 
 const Gap = () => <View style={styles.gap} />;
 
-function SummaryBand({ plans }: { plans: PlansOverview }) {
-  const { current } = useMemo(() => splitPlans(plans.subscriptions), [plans.subscriptions]);
+function SummaryBand({ plans, current }: { plans: PlansOverview; current: readonly Subscription[] }) {
   return (
     <View style={styles.band}>
       <Text style={styles.bandLabel}>Saved with subscriptions this year</Text>
