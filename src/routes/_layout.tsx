@@ -17,6 +17,7 @@ import '../accounts/homeRewards';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';
+import { PrefetchWhenIdle } from '../ui/lazyScreen';
 import { Colors } from '../ui/theme';
 import { NewAppReminder } from '../updates/NewAppReminder';
 import { UpdateReminder } from '../updates/UpdateReminder';
@@ -82,6 +83,7 @@ export default function RootLayout() {
       <NewAppReminder />
       <UpdateReminder />
       <PushHost />
+      <PrefetchWhenIdle />
     </ShopProvider>
   );
 }
