@@ -28,11 +28,17 @@ async function openHub(t, extra = {}) {
   return opened;
 }
 
-/** Closes the open dialog with its "OK" button. */
-async function ok(page) {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'OK' }).waitFor({ state: 'detached' });
+/**
+ * Presses a button of the open dialog and waits until the dialog has gone:
+ * while it fades out it keeps aria-modal without its role, which the
+ * accessibility scan of a route opened meanwhile would report.
+ */
+async function answer(page, name) {
+  await page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
+  await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 }
+
+const ok = (page) => answer(page, 'OK');
 
 /** The simulated service's document as the page keeps it. */
 const serviceDocument = (page) =>
@@ -94,10 +100,10 @@ test('a guest sees the welcome card; a customer sees the hub, gets Vuvizuze from
   await button(page, 'Sign out').click();
   await page.getByText('Your cart and plans stay saved. Sign in again anytime.').waitFor();
   await scanA11y(page);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await answer(page, 'Cancel');
   await button(page, 'Ana Reyes, ana@example.com. Edit your profile').waitFor();
   await button(page, 'Sign out').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await answer(page, 'Sign out');
   await page.getByRole('heading', { name: 'Welcome to Quillmere' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /Edit your profile$/ }).count(), 0);
 });
@@ -126,13 +132,13 @@ test('the profile saves trimmed names and a mobile; a photo from the file choose
   await scanA11y(page);
   assert.equal(await page.getByRole('button', { name: 'Remove photo' }).count(), 0);
   let chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await answer(page, 'Choose from gallery');
   await (await chooser).setFiles({ name: 'wave.gif', mimeType: 'image/gif', buffer: GIF });
   await page.getByText('Choose a photo (JPG, PNG or WebP) up to 5 MB.').waitFor();
 
   chooser = page.waitForEvent('filechooser');
   await button(page, 'Add a photo').click();
-  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await answer(page, 'Choose from gallery');
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await button(page, 'Change your profile photo').waitFor();
   await photo(page).waitFor();
@@ -151,10 +157,8 @@ test('the profile saves trimmed names and a mobile; a photo from the file choose
   await page.getByRole('heading', { name: 'Personal information' }).waitFor();
   assert.equal(await page.getByLabel('First name').inputValue(), 'Bea');
   await button(page, 'Change your profile photo').click();
-  await page.getByRole('button', { name: 'Remove photo' }).click();
+  await answer(page, 'Remove photo');
   await button(page, 'Add a profile photo').waitFor();
-  // The closing dialog keeps aria-modal without its role until it has faded.
-  await page.locator('[aria-modal]').waitFor({ state: 'detached' });
   await waitFor(async () => (await page.locator('img[alt="Your profile photo"]').filter({ visible: true }).count()) === 0, {
     message: 'the photo gone',
   });
@@ -183,7 +187,7 @@ test('a password change shows "Password changed" over the hub, and the new passw
   await ok(page);
 
   await button(page, 'Sign out').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await answer(page, 'Sign out');
   await page.getByRole('heading', { name: 'Welcome to Quillmere' }).waitFor();
   await signIn(page, ANA.email, 'Fresh-water7');
   await tab(page, 'Account').click();
