@@ -153,6 +153,19 @@ describe('SupportScreen', () => {
     expect(screen.getByText('S-5001')).toBeTruthy();
   });
 
+  it('offers no order of the customer once the session ends', async () => {
+    const shop = shopWith();
+    render(<SupportScreen api={{ getOrders: jest.fn().mockResolvedValue(orders), contactSupport: jest.fn() }} />, {
+      wrapper: shop.wrapper,
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+    expect(screen.getAllByRole('button', { name: /^QM-/ })).toHaveLength(5);
+    shop.publish({ session: null });
+    expect(screen.queryByText('Which order?')).toBeNull();
+    expect(screen.getByLabelText('Your email, so we can reply')).toBeTruthy();
+  });
+
   it('lets a guest send with a valid reply e-mail and no identity, and keeps the form when sending fails', async () => {
     const contactSupport = jest.fn().mockRejectedValueOnce(new NetworkError()).mockResolvedValueOnce({ ticketNumber: 'S-5002', replyTo: 'g@example.ph' });
     const getOrders = jest.fn();

@@ -24,3 +24,7 @@ export type { CopyText, ReferralCardProps } from './RewardsCards';
 export { count, dropletsWorth, howItWorks, shareMessage, wholePeso } from './rewardsText';
 export { useRewards } from './useRewards';
 export type { RewardsState } from './useRewards';
+// The account hub's slots (the update panel). Code loaded at start-up imports
+// './accountSlots' itself, so it does not pull in the rest of this index.
+export { fillAccountSlots } from './accountSlots';
+export type { AccountSlots } from './accountSlots';
