@@ -34,8 +34,9 @@ function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => v
 type Outcome<P> = { screen: ComponentType<P> } | { error: unknown };
 
 /**
- * The route's default export for a screen module loaded on first use:
- * `export default lazyScreen(() => import('../accounts/SignInScreen'), (m) => m.SignInScreen);`
+ * The route's default export for a screen loaded on first use, through the
+ * one module of later screens (src/screens.ts, where a new screen is added):
+ * `export default lazyScreen(() => import('../screens'), (m) => m.SignInScreen);`
  *
  * Until the code is there the route shows `ScreenLoading` inside the frame it
  * opens in; once fetched, the screen renders at once wherever the route shows
