@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../accounts/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen);
+export default lazyScreen(() => import('../accounts/screens'), (m) => m.ForgotPasswordScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../accounts/SignInScreen'), (m) => m.SignInScreen);
+export default lazyScreen(() => import('../accounts/screens'), (m) => m.SignInScreen);

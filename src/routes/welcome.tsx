@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../accounts/WelcomeScreen'), (m) => m.WelcomeScreen);
+export default lazyScreen(() => import('../accounts/screens'), (m) => m.WelcomeScreen);

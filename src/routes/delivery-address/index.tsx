@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/AddressesScreen'), (m) => m.AddressesScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.AddressesScreen);

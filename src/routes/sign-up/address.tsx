@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/SignUpAddressScreen'), (m) => m.SignUpAddressScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.SignUpAddressScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/SignUpDoneScreen'), (m) => m.SignUpDoneScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.SignUpDoneScreen);

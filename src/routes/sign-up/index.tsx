@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/SignUpEmailScreen'), (m) => m.SignUpEmailScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.SignUpEmailScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/SignUpPasswordScreen'), (m) => m.SignUpPasswordScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.SignUpPasswordScreen);

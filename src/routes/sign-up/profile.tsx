@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/SignUpProfileScreen'), (m) => m.SignUpProfileScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.SignUpProfileScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../accounts/SignUpVerifyScreen'), (m) => m.SignUpVerifyScreen);
+export default lazyScreen(() => import('../../accounts/screens'), (m) => m.SignUpVerifyScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../accounts/AccountScreen'), (m) => m.AccountScreen);
+export default lazyScreen(() => import('../../../accounts/screens'), (m) => m.AccountScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../accounts/ChangePasswordScreen'), (m) => m.ChangePasswordScreen);
+export default lazyScreen(() => import('../../../accounts/screens'), (m) => m.ChangePasswordScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../accounts/DeleteAccountScreen'), (m) => m.DeleteAccountScreen);
+export default lazyScreen(() => import('../../../accounts/screens'), (m) => m.DeleteAccountScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../accounts/ProfileScreen'), (m) => m.ProfileScreen);
+export default lazyScreen(() => import('../../../accounts/screens'), (m) => m.ProfileScreen);

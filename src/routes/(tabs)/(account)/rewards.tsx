@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../accounts/RewardsScreen'), (m) => m.RewardsScreen);
+export default lazyScreen(() => import('../../../accounts/screens'), (m) => m.RewardsScreen);

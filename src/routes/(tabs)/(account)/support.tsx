@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../accounts/SupportScreen'), (m) => m.SupportScreen);
+export default lazyScreen(() => import('../../../accounts/screens'), (m) => m.SupportScreen);

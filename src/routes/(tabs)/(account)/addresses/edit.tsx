@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../../accounts/EditAddressScreen'), (m) => m.EditAddressScreen);
+export default lazyScreen(() => import('../../../../accounts/screens'), (m) => m.EditAddressScreen);
