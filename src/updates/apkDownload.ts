@@ -45,6 +45,7 @@ export function createApkDownloads(platform: InstallerPlatform, links: Pick<UrlO
     state = next;
     [...listeners].forEach((l) => l());
   };
+  const current = (): ApkDownloadState => state;
   const canInstallInApp = () => platform.cacheDirectory !== null && platform.canLaunchActivities;
 
   async function downloadApk(release: AppRelease): Promise<void> {
@@ -55,7 +56,10 @@ export function createApkDownloads(platform: InstallerPlatform, links: Pick<UrlO
     if (state.status === 'downloading') return;
     const downloading = { status: 'downloading', release, received: 0, total: 0 } as const;
     set(downloading);
-    const stillMine = () => state.status === 'downloading' && state.release === release;
+    const stillMine = () => {
+      const now = current();
+      return now.status === 'downloading' && now.release === release;
+    };
     const fail = () => {
       if (stillMine()) set({ status: 'failed', release, message: DOWNLOAD_FAILED });
     };
@@ -84,7 +88,8 @@ export function createApkDownloads(platform: InstallerPlatform, links: Pick<UrlO
         return;
       }
       // A transfer that ends early is no installer: the size must match what was announced.
-      const expected = state.status === 'downloading' ? state.total : 0;
+      const now = current();
+      const expected = now.status === 'downloading' ? now.total : 0;
       if (expected > 0 && (await platform.size(result.uri)) !== expected) {
         fail();
         return;
