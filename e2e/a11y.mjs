@@ -10,13 +10,16 @@
 import { appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** axe-core's script, and where the test server serves it (run.mjs says so in E2E_AXE_PATH). */
+export const axeScriptFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+export const AXE_SCRIPT_PATH = '/__e2e/axe.min.js';
+const servedAt = process.env.E2E_AXE_PATH;
 const reportFile = process.env.E2E_A11Y_REPORT;
 
 // How long the page must stay unchanged before a scan, and the longest wait
 // for that (a carousel or a ticker never stops changing).
-const QUIET_MS = 250;
-const SETTLE_MAX_MS = 3000;
+const QUIET_MS = 200;
+const SETTLE_MAX_MS = 2000;
 
 const states = new WeakMap();
 
@@ -36,30 +39,40 @@ function isGone(err) {
   );
 }
 
-/** Waits in the page until #root holds something and the DOM has been quiet a while. */
+/**
+ * Installed in every document of a watched page: notes when the DOM last
+ * changed. Animations restyle elements on every frame, so only other changes
+ * count.
+ */
+function noteChanges() {
+  window.__e2eLastChange = performance.now();
+  new MutationObserver((records) => {
+    if (records.some((r) => r.type !== 'attributes' || r.attributeName !== 'style')) {
+      window.__e2eLastChange = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** Waits in the page until #root holds something, the DOM has been quiet a while and nothing is mid-transition. */
 function settle(page) {
   return page.evaluate(
     ({ quiet, max }) =>
       new Promise((resolve) => {
         const start = performance.now();
-        let timer = null;
         const drawn = () => (document.getElementById('root')?.innerText ?? '').trim().length > 0;
-        const finish = () => {
-          observer.disconnect();
-          clearTimeout(timer);
-          resolve(drawn());
+        // A closing dialog fades out with its role already gone: wait for
+        // such transitions to end (a spinner's endless one does not count).
+        const moving = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const check = () => {
+          const now = performance.now();
+          const idle = now - (window.__e2eLastChange ?? 0);
+          if ((idle >= quiet && drawn() && !moving()) || now - start > max) resolve(drawn());
+          else setTimeout(check, Math.max(20, quiet - idle));
         };
-        const arm = () => {
-          clearTimeout(timer);
-          if (performance.now() - start > max) finish();
-          else timer = setTimeout(() => (drawn() ? finish() : arm()), quiet);
-        };
-        // Animations restyle elements on every frame: only other changes count.
-        const observer = new MutationObserver((records) => {
-          if (records.some((r) => r.type !== 'attributes' || r.attributeName !== 'style')) arm();
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-        arm();
+        check();
       }),
     { quiet: QUIET_MS, max: SETTLE_MAX_MS },
   );
@@ -67,7 +80,11 @@ function settle(page) {
 
 async function runAxe(page) {
   const loaded = await page.evaluate(() => typeof window.axe?.run === 'function');
-  if (!loaded) await page.addScriptTag({ path: axePath });
+  if (!loaded) {
+    // Loaded by address where the test server offers it, so the browser
+    // keeps it compiled from one page load to the next.
+    await page.addScriptTag(servedAt ? { url: new URL(servedAt, page.url()).href } : { path: axeScriptFile });
+  }
   return page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
@@ -94,18 +111,19 @@ async function runAxe(page) {
 async function scanOnce(state, url) {
   const { page } = state;
   if (page.isClosed() || page.url() === 'about:blank' || (url !== null && page.url() !== url)) return false;
+  // Nothing new since the last scan (the router restating the same address).
+  if (url !== null && state.scannedVisit === state.visit) return true;
   const here = page.url();
-  const visit = state.visit;
   try {
     await settle(page);
-    if (page.url() !== here || state.visit !== visit) return false;
+    if (page.url() !== here) return false;
     const violations = await runAxe(page);
-    if (page.url() !== here || state.visit !== visit) return false;
+    if (page.url() !== here) return false;
     const route = routeOf(here);
     for (const v of violations) {
       for (const node of v.nodes) state.findings.push({ route, rule: v.id, help: v.help, ...node });
     }
-    state.scannedVisit = visit;
+    state.scannedVisit = state.visit;
     return true;
   } catch (err) {
     if (page.isClosed() || isGone(err)) return false;
@@ -134,7 +152,8 @@ async function flush(state) {
  * it leaves before page.goto / page.reload. Returns `finish()`, which scans the
  * route the page ends on and returns the findings.
  */
-export function watchA11y(page) {
+export async function watchA11y(page) {
+  await page.addInitScript(noteChanges);
   const state = { page, visit: 0, scannedVisit: -1, findings: [], failures: [], queue: Promise.resolve(true) };
   states.set(page, state);
   page.on('framenavigated', (frame) => {

@@ -63,7 +63,7 @@ export async function openApp(t, path = '/', options = {}) {
     if (msg.type() !== 'error') return;
     consoleErrors.push(consoleText(msg));
   });
-  const finishA11y = watchA11y(page);
+  const finishA11y = await watchA11y(page);
   t.after(async () => {
     let a11y = { findings: [], failures: [] };
     try {

@@ -29,17 +29,37 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves a static export on 127.0.0.1; unknown paths fall back to index.html. */
-export function startStaticServer(dir) {
+/**
+ * Serves a static export on 127.0.0.1; unknown paths fall back to index.html.
+ * `files` maps further paths to files outside the export (test tools), which
+ * the browser may keep for an hour.
+ */
+export function startStaticServer(dir, { files = {} } = {}) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (Object.prototype.hasOwnProperty.call(files, urlPath)) {
+      const extra = files[urlPath];
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(extra)] ?? 'application/octet-stream',
+        'Cache-Control': 'max-age=3600',
+      });
+      createReadStream(extra).pipe(res);
+      return;
+    }
     let file = path.resolve(root, `.${urlPath}`);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       const html = `${file}.html`;
       file = file.startsWith(root) && existsSync(html) ? html : path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // The export names its scripts and assets by their content, so a host lets
+    // browsers keep them; without that the browser may not reuse a file it
+    // already holds (a preloaded font asked for again would download twice).
+    const hashed = (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')) && !file.endsWith('.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
+    });
     createReadStream(file).pipe(res);
   });
   // A development build keeps sockets open to its bundler (hot reload, dev

@@ -1,6 +1,7 @@
 // The road to checkout on the default build (simulated service): a guest fills
 // the cart, changes it on the cart screen, meets the checkout gate over the
-// cart, and signs in through it; and whether a session outlives a reload.
+// cart, and signs in through it; whether a session outlives a reload; and the
+// way out of a sign-in that the sign-up's code step finds.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, seedDocument } from '../customer.mjs';
@@ -14,6 +15,8 @@ function open(t, path) {
 }
 
 const pathname = (page) => new URL(page.url()).pathname;
+/** Home's greeting of the signed-in customer ("Good morning, Ana"). */
+const greeting = (page) => page.getByText(/, Ana$/).filter({ visible: true });
 
 /** The route names of the root stack, bottom first, read from the navigation of the screen holding `locator`. */
 function rootStack(locator) {
@@ -78,6 +81,11 @@ test('a guest changes the cart, removes a line with the stepper, and meets the g
 
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await page.getByText('Google sign-in comes with the real backend.').waitFor();
+  // The browser build's modal names its layer a dialog only once it has faded
+  // in; scanned earlier, its aria-modal stands on an element without a role.
+  await waitFor(async () => (await page.locator('[aria-modal="true"]:not([role])').count()) === 0, {
+    message: 'the dialog opened',
+  });
   await scanA11y(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Not now, keep shopping' }).click();
@@ -121,19 +129,54 @@ test('"I already have an account" signs in and ends on checkout over the cart, w
 // the reload, and either way the test waits on a positive sign.
 for (const keep of [false, true]) {
   test(`with "Keep me logged in" ${keep ? 'ticked the session outlives' : 'unticked the session is gone after'} a reload`, async (t) => {
-    const { page } = await open(t, '/account');
-    await page.getByRole('tab', { name: 'Account' }).waitFor();
+    const { page } = await open(t, '/');
+    await page.getByText('Shopping as a guest').waitFor();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
+    await waitFor(() => pathname(page) === '/sign-in', { message: 'the sign-in screen' });
     await signIn(page, ANA.email, ANA.password, { keep });
+    // Without the checkout intent the sign-in closes, back to where it was opened.
     await waitFor(() => pathname(page) === '/', { message: 'home after the sign-in' });
-    await page.getByText(/, Ana$/).waitFor();
+    await greeting(page).waitFor();
+    assert.deepEqual(await rootStack(greeting(page)), ['(tabs)']);
 
     await page.evaluate(() => localStorage.removeItem('api_simulated.welcome-seen:v1'));
     await page.reload({ waitUntil: 'domcontentloaded' });
     if (keep) {
-      await page.getByText(/, Ana$/).waitFor();
+      await greeting(page).waitFor();
       assert.equal(pathname(page), '/');
     } else {
       await waitFor(() => pathname(page) === '/welcome', { message: 'the welcome screen of a guest' });
     }
   });
 }
+
+/** Through the sign-up's e-mail and code steps with the e-mail of an existing account. */
+async function signUpAsExisting(page, email) {
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  // The simulated service sends nothing; the step's hint gives its one code.
+  const hint = await page.getByText(/The code is \d{6}\./).innerText();
+  await page.getByLabel('Verification code').fill(/(\d{6})/.exec(hint)[1]);
+}
+
+test('an existing account found by the sign-up code step closes the whole sign-up stack', async (t) => {
+  const { page } = await open(t, '/');
+  await page.getByText('Shopping as a guest').waitFor();
+  await page.getByRole('button', { name: 'Create account', exact: true }).first().click();
+  await signUpAsExisting(page, ANA.email);
+  await waitFor(() => pathname(page) === '/', { message: 'home after the sign-up step' });
+  await greeting(page).waitFor();
+  assert.deepEqual(await rootStack(greeting(page)), ['(tabs)']);
+});
+
+test('from the gate, "Create an account" with an existing account ends on checkout over the cart', async (t) => {
+  const { page } = await open(t, '/shop');
+  await fillCart(page);
+  await page.getByRole('button', { name: 'Cart, 3 items' }).first().click();
+  await page.getByRole('button', { name: /^Checkout · / }).click();
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await signUpAsExisting(page, ANA.email);
+  await waitFor(() => pathname(page) === '/checkout', { message: 'checkout' });
+  assert.equal(new URL(page.url()).searchParams.get('kept'), '1');
+  assert.deepEqual(await rootStack(page.getByRole('heading', { name: 'Checkout' })), ['(tabs)', 'cart', 'checkout']);
+});

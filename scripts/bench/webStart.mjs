@@ -3,8 +3,10 @@
 // navigation to the home screen showing its best sellers and to the shop
 // screen showing its product grid (median of 5 fresh visits each), beside the
 // same figure for a blank expo-router page exported with the same toolchain.
-// Also prints the web bundle's size, raw and gzipped, and how many product
-// tiles the shop grid renders against how many are on screen.
+// Also prints the JavaScript a first visit fetches before its screen shows
+// (gzipped, beside the blank page's), the web bundle's whole size, raw and
+// gzipped, and how many product tiles the shop grid renders against how many
+// are on screen.
 //
 //   node scripts/bench/webStart.mjs            exports both builds first
 //   WEB_BENCH_DIST=dist node scripts/bench/webStart.mjs   reuses an export
@@ -12,18 +14,20 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium, startStaticServer } from '../../e2e/support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const RUNS = 5;
+// WEB_BENCH_RUNS raises the count on a busy machine.
+const RUNS = Number(process.env.WEB_BENCH_RUNS) || 5;
 const PREFIX = 'api_simulated.';
 const VIEWPORT = { width: 412, height: 860 };
 
-function exportWeb(projectDir, outDir) {
+/** Exports the default web build (the simulated service) of `projectDir` into `outDir`. */
+export function exportWeb(projectDir, outDir) {
   const env = { ...process.env, CI: '1' };
   delete env.EXPO_PUBLIC_SHOP_BASE_URL; // the default build: the simulated service
   delete env.NODE_ENV; // Jest's "test" would change how the bundle is built
@@ -92,6 +96,16 @@ function bundleSize(dist) {
   return { raw, gzip };
 }
 
+/** The gzipped size of each of an export's script files, by the path the page fetches it from. */
+function scriptSizes(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const sizes = new Map();
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    sizes.set(`/_expo/static/js/web/${f}`, zlib.gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length);
+  }
+  return sizes;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -126,8 +140,18 @@ async function timeVisit(browser, url, { selector, text, warm = false }) {
   }
   const ms = await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 });
   const value = Math.round(await ms.jsonValue());
+  // The scripts asked for before the screen showed (code fetched ahead once it
+  // shows does not count).
+  const scripts = await page.evaluate(
+    (shownAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= shownAt && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    value,
+  );
   await context.close();
-  return value;
+  return { ms: value, scripts };
 }
 
 /**
@@ -137,11 +161,16 @@ async function timeVisit(browser, url, { selector, text, warm = false }) {
  */
 async function medianVisits(browser, pages) {
   for (const { url, ready } of pages) await timeVisit(browser, url, ready); // warm the server and the disk cache once
-  const times = pages.map(() => []);
+  const visits = pages.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    for (const [k, { url, ready }] of pages.entries()) times[k].push(await timeVisit(browser, url, ready));
+    for (const [k, { url, ready }] of pages.entries()) visits[k].push(await timeVisit(browser, url, ready));
   }
-  return times.map((t) => ({ median: median(t), times: t }));
+  return visits.map((v, k) => {
+    const times = v.map((visit) => visit.ms);
+    const sizes = pages[k].sizes;
+    const bytes = sizes ? v.map((visit) => visit.scripts.reduce((sum, p) => sum + (sizes.get(p) ?? 0), 0)) : [];
+    return { median: median(times), times, bytes: sizes ? median(bytes) : null, scripts: v[0].scripts };
+  });
 }
 
 /** Product tiles the shop grid has rendered, and how many of them are on screen. */
@@ -187,10 +216,12 @@ async function main() {
     try {
       // The first best seller's tile; the grid's first add control.
       const homeReady = { selector: '[aria-label="Purified Drinking Water 350mL"]' };
+      const appSizes = scriptSizes(appDist);
+      const blankSizes = scriptSizes(blankDist);
       const [blankRun, homeRun, shopRun] = await medianVisits(browser, [
-        { url: `${blank.url}/`, ready: { text: 'Blank page' } },
-        { url: `${app.url}/`, ready: homeReady },
-        { url: `${app.url}/shop`, ready: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' } },
+        { url: `${blank.url}/`, ready: { text: 'Blank page' }, sizes: blankSizes },
+        { url: `${app.url}/`, ready: homeReady, sizes: appSizes },
+        { url: `${app.url}/shop`, ready: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' }, sizes: appSizes },
       ]);
       const [blankWarm, homeWarm] = await medianVisits(browser, [
         { url: `${blank.url}/`, ready: { text: 'Blank page', warm: true } },
@@ -208,8 +239,18 @@ async function main() {
       process.stdout.write(`Returning visits (reload: files cached, the app's data kept)\n`);
       process.stdout.write(line('blank expo-router page: text shown', blankWarm, blankWarm));
       process.stdout.write(line('home: best sellers shown', homeWarm, blankWarm));
+      const firstVisit = (name, r) =>
+        `${name.padEnd(44)} ${kb(r.bytes).padStart(9)}  (${(r.bytes / blankRun.bytes).toFixed(2)}× blank; ${r.scripts.length} files: ${r.scripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})\n`;
+      process.stdout.write(`JavaScript fetched before the screen shows, gzipped (first visits)\n`);
+      process.stdout.write(firstVisit('blank expo-router page', blankRun));
+      process.stdout.write(firstVisit('home', homeRun));
+      process.stdout.write(firstVisit('shop', shopRun));
+      const later = [...appSizes].filter(([p]) => !homeRun.scripts.includes(p));
       process.stdout.write(
-        `web bundle: ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped (blank page: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzipped)\n`,
+        `code the home visit left for later (first use or idle): ${later.length} files, ${kb(later.reduce((sum, [, n]) => sum + n, 0))} gzipped\n`,
+      );
+      process.stdout.write(
+        `web bundle, every file: ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped (blank page: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzipped)\n`,
       );
       // One screen beyond the visible rows holds about as many tiles again,
       // give or take a partly shown row of two.
@@ -219,6 +260,8 @@ async function main() {
       );
       const goal = homeRun.median <= 1.5 * blankRun.median;
       process.stdout.write(`goal home ≤ 1.5× blank: ${goal ? 'met' : 'not met'}\n`);
+      const bytesGoal = homeRun.bytes <= 1.25 * blankRun.bytes;
+      process.stdout.write(`goal home's first-visit JavaScript ≤ 1.25× blank: ${bytesGoal ? 'met' : 'not met'}\n`);
     } finally {
       await browser.close();
       await app.close();
@@ -229,4 +272,5 @@ async function main() {
   }
 }
 
-await main();
+// Run as a script; other benchmarks import `exportWeb` from here.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

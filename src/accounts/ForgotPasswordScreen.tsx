@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useNavigationContainerRef, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,7 @@ import { BackButton } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
 import { secureRandomInt } from './secureRandom';
 import { CODE_LENGTH, cleanCode, clock, newPasswordHint, resetExit } from './signUpRules';
-import { EyeButton, SuggestButton } from './SignUpPasswordScreen';
+import { EyeButton, SuggestButton } from './PasswordMeter';
 import { useCountdown } from './useCountdown';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -34,7 +34,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   const params = useLocalSearchParams<{ identifier?: string; next?: string }>();
   const next = first(params.next);
   const router = useRouter();
-  const rootNavigation = useNavigationContainerRef();
+  const navigation = useNavigation();
   const store = useShopStore();
 
   const [identifier, setIdentifier] = useState(() => first(params.identifier) ?? '');
@@ -73,10 +73,12 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
       finishSignIn('checkout');
       return;
     }
-    const routes = rootNavigation.getRootState()?.routes.map((r) => r.name) ?? [];
+    // This screen lives in the root stack: its navigator is that stack.
+    const routes = navigation.getState()?.routes.map((r) => r.name) ?? [];
     if (resetExit(routes) === 'home') {
-      router.dismissAll();
-      router.replace('/');
+      // The sign-in beneath is the root stack's first screen, which no
+      // dismiss closes: start the stack over at home.
+      navigation.reset({ index: 0, routes: [{ name: '(tabs)' as never }] });
     } else {
       router.dismiss(2);
     }

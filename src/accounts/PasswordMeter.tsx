@@ -1,12 +1,13 @@
-// The password strength meter and the checklist of the four rules, shared by
-// the sign-up password step.
+// The password widgets the sign-up password step, the password reset and the
+// password change share: the strength meter, the checklist of the four rules,
+// the show/hide button and the suggestion button.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { passwordChecks, passwordStrength } from '../core/rules/password';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { Colors, Spacing } from '../ui/theme';
+import { Colors, Radius, Spacing } from '../ui/theme';
 import { STRENGTH_COLOURS } from './signUpRules';
 
 /** The bar and label colours of a strength label, the theme's where the table names none. */
@@ -18,7 +19,6 @@ export function strengthColours(label: string): { bar: string; label: string } {
 export const PasswordMeter = memo(function PasswordMeter({ password }: { password: string }) {
   const strength = passwordStrength(password);
   const colours = strengthColours(strength.label);
-  const checks = passwordChecks(password);
   return (
     <View style={styles.meter}>
       <View style={styles.barsRow}>
@@ -35,26 +35,77 @@ export const PasswordMeter = memo(function PasswordMeter({ password }: { passwor
           {strength.label}
         </Text>
       </View>
-      <View style={styles.rules}>
-        {checks.map((check) => (
-          <View
-            key={check.id}
-            accessible
-            accessibilityLabel={`${check.label}: ${check.ok ? 'done' : 'not yet'}`}
-            style={styles.rule}
-          >
-            <View style={[styles.mark, check.ok ? styles.markMet : styles.markUnmet]}>
-              {check.ok ? <Icon name="check" size={12} color={Colors.surface} strokeWidth={3} /> : null}
-            </View>
-            <Text style={check.ok ? styles.ruleMet : styles.ruleUnmet}>{check.label}</Text>
-          </View>
-        ))}
-      </View>
+      <PasswordChecklist password={password} />
     </View>
   );
 });
 
+/** One line per password rule, met or not yet. */
+export const PasswordChecklist = memo(function PasswordChecklist({ password }: { password: string }) {
+  const checks = passwordChecks(password);
+  return (
+    <View style={styles.rules}>
+      {checks.map((check) => (
+        <View
+          key={check.id}
+          accessible
+          accessibilityLabel={`${check.label}: ${check.ok ? 'done' : 'not yet'}`}
+          style={styles.rule}
+        >
+          <View style={[styles.mark, check.ok ? styles.markMet : styles.markUnmet]}>
+            {check.ok ? <Icon name="check" size={12} color={Colors.surface} strokeWidth={3} /> : null}
+          </View>
+          <Text style={check.ok ? styles.ruleMet : styles.ruleUnmet}>{check.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The square button that shows or hides a password's text. */
+export function EyeButton({ shown, onPress, plural = false }: { shown: boolean; onPress: () => void; plural?: boolean }) {
+  const what = plural ? 'passwords' : 'password';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <Icon name={shown ? 'eyeOff' : 'eye'} size={20} color={Colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+export function SuggestButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Suggest a strong password"
+      onPress={onPress}
+      style={({ pressed }) => [styles.suggest, pressed && styles.pressed]}
+    >
+      <Icon name="sparkle" size={18} color={Colors.accent} />
+      <Text style={styles.suggestText}>Suggest a strong password</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  suggest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.two,
+    paddingVertical: Spacing.two,
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.skyLight,
+  },
+  suggestText: { fontSize: 14, fontWeight: '700', color: Colors.accent },
+  pressed: { opacity: 0.85 },
   meter: { gap: Spacing.three },
   barsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   bars: { flex: 1, flexDirection: 'row', gap: 6 },

@@ -2,20 +2,14 @@ import { Redirect, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMobile } from '../core/rules/contact';
-import type { OrderingFor } from '../core/types';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { useSignUp } from './signUpDraft';
-import { mobileError, profileComplete } from './signUpRules';
+import { ORDERING_FOR_OPTIONS, mobileError, profileComplete } from './signUpRules';
 import { StepScreen } from './StepScreen';
 
-export const ORDERING_FOR_OPTIONS: readonly { id: OrderingFor; label: string }[] = [
-  { id: 'home', label: 'Home' },
-  { id: 'office', label: 'Office' },
-  { id: 'business', label: 'Business' },
-];
 
 /** Step 3: name, mobile number, whom the customer orders for, and promotions. Every input goes straight into the draft. */
 export function SignUpProfileScreen() {

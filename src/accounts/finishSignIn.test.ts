@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { finishSignIn, type ExitRouter } from './finishSignIn';
+import { appRootStack, finishSignIn, type ExitRouter } from './finishSignIn';
 
 /**
  * A root stack of screens, top last, the way the router keeps it. A screen may
@@ -60,5 +60,19 @@ describe('finishSignIn', () => {
     const fake = fakeRouter([{ path: '/sign-in' }]);
     finishSignIn(undefined, fake.router);
     expect(fake.paths()).toEqual(['/']);
+  });
+});
+
+describe('appRootStack', () => {
+  const appStack = { key: 'stack-app', routes: [{ name: '(tabs)' }, { name: 'sign-in' }] };
+  it('finds the root layout\'s stack inside the router\'s own "__root" route', () => {
+    expect(appRootStack({ key: 'stack-outer', routes: [{ name: '__root', state: appStack }] })).toBe(appStack);
+  });
+  it('takes a state without that wrapper as the root stack itself', () => {
+    expect(appRootStack(appStack)).toBe(appStack);
+  });
+  it('gives nothing while the router has not filled the route in', () => {
+    expect(appRootStack({ routes: [{ name: '__root' }] })).toBeUndefined();
+    expect(appRootStack(undefined)).toBeUndefined();
   });
 });

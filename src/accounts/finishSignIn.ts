@@ -14,23 +14,40 @@ export interface ExitRouter {
   backInRoot(): void;
 }
 
+/** The parts of a navigation state read here. */
+export interface StackState {
+  key?: string;
+  routes: readonly { name: string; state?: StackState }[];
+}
+
+/**
+ * The root layout's stack within the container's state. The router holds the
+ * root layout in a route "__root" of a navigator of its own, so the app's root
+ * stack is that route's state (absent while the router has not filled it in).
+ */
+export function appRootStack(state: StackState | undefined): StackState | undefined {
+  const only = state?.routes.length === 1 ? state.routes[0] : undefined;
+  return only?.name === '__root' ? only.state : state;
+}
+
 // `useNavigationContainerRef` of expo-router only hands out the app's one
 // container ref; it uses no React state, so it may be read outside a render.
-const rootStack = () => rootNavigationRef().getRootState();
+const rootStack = (): StackState | undefined => {
+  const ref = rootNavigationRef();
+  return ref.isReady() ? appRootStack(ref.getRootState() as StackState) : undefined;
+};
 
 export const appExitRouter: ExitRouter = {
   dismissTo: (href) => expoRouter.dismissTo(href),
   push: (href) => expoRouter.push(href),
   replace: (href) => expoRouter.replace(href),
-  canGoBackInRoot() {
-    const ref = rootNavigationRef();
-    return ref.isReady() && (rootStack()?.routes.length ?? 0) > 1;
-  },
+  canGoBackInRoot: () => (rootStack()?.routes.length ?? 0) > 1,
   backInRoot() {
-    const state = rootStack();
+    const key = rootStack()?.key;
     // A router's own back goes back inside the focused nested stack (one
     // sign-up step); aimed at the root stack, the pop closes the nested stack whole.
-    rootNavigationRef().dispatch({ type: 'POP', payload: { count: 1 }, target: state.key });
+    if (key) rootNavigationRef().dispatch({ type: 'POP', payload: { count: 1 }, target: key });
+    else expoRouter.back();
   },
 };
 

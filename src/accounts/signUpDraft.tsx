@@ -60,9 +60,16 @@ export interface SignUpValue {
 
 const SignUpContext = createContext<SignUpValue | null>(null);
 
-export function SignUpProvider({ next, children }: { next: SignUpNext; children: ReactNode }) {
+export type SignUpProviderProps = {
+  next: SignUpNext;
+  /** Fields that start from other values than a new sign-up's (a test opening a later step). */
+  initial?: Partial<SignUpDraft>;
+  children: ReactNode;
+};
+
+export function SignUpProvider({ next, initial, children }: SignUpProviderProps) {
   // Created once: a later change of `next` does not change the draft.
-  const [draft, setDraft] = useState(() => initialDraft(next));
+  const [draft, setDraft] = useState(() => mergeDraft(initialDraft(next), initial ?? {}));
   const update = useCallback(
     (changes: DraftChanges) => setDraft((d) => mergeDraft(d, typeof changes === 'function' ? changes(d) : changes)),
     [],

@@ -4,7 +4,7 @@
 import { formatPeso } from '../core/pricing';
 import { isValidEmail, isValidMobile, mobileDigits, toE164 } from '../core/rules/contact';
 import { passwordChecks } from '../core/rules/password';
-import type { SignUpDetails } from '../core/types';
+import type { OrderingFor, SignUpDetails } from '../core/types';
 import { cleanAddress } from './addressRecords';
 import type { SignUpDraft } from './signUpDraft';
 
@@ -31,6 +31,13 @@ export function clock(seconds: number): string {
 /** The code step's status line while not verified and without an error. */
 export const codeStatus = (code: string): string =>
   code.length === CODE_LENGTH - 1 ? 'Type the last digit to finish' : ' ';
+
+/** Whom the orders are for, as the sign-up profile step and the profile screen offer it. */
+export const ORDERING_FOR_OPTIONS: readonly { id: OrderingFor; label: string }[] = [
+  { id: 'home', label: 'Home' },
+  { id: 'office', label: 'Office' },
+  { id: 'business', label: 'Business' },
+];
 
 export const MOBILE_ERROR = 'Philippine mobile numbers start with 9, e.g. 917 555 0142';
 

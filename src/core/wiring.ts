@@ -19,7 +19,9 @@ interface Wiring {
 }
 
 function wire(): Wiring {
-  if (shopBaseUrl) {
+  // The setting is also written out literally here: a build without it then
+  // sees a constant and leaves the HTTP client out of its code.
+  if (process.env.EXPO_PUBLIC_SHOP_BASE_URL && shopBaseUrl) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this build
     const { createHttpApi } = require('./http') as typeof import('./http');
     return { api: createHttpApi(shopBaseUrl), storagePrefix: storagePrefixFor(shopBaseUrl), mockControls: null };

@@ -41,6 +41,9 @@ export function CheckoutScreen(props: CheckoutServices) {
   );
 }
 
+// The web switch draws its thumb in its own colour when on unless told.
+const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: Colors.surface } as object) : null;
+
 // The web reads a radio's state from aria-checked, not from accessibilityState.
 const checkedOnWeb = (checked: boolean) => (Platform.OS === 'web' ? ({ 'aria-checked': checked } as object) : null);
 
@@ -59,7 +62,11 @@ function CheckoutBody(services: CheckoutServices) {
         <Text accessibilityRole="header" style={[textStyles.section, styles.title]}>
           Checkout
         </Text>
-        {count > 0 ? <Pill label={itemCount(count)} background={Colors.surface} color={Colors.navy} /> : null}
+        {count > 0 ? (
+          <View style={styles.pill}>
+            <Pill label={itemCount(count)} background={Colors.surface} color={Colors.navy} />
+          </View>
+        ) : null}
       </HeaderBand>
 
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -345,6 +352,7 @@ const Droplets = memo(function Droplets({ quote, on, onChange }: { quote: Checko
         onValueChange={onChange}
         trackColor={{ true: Colors.navy, false: Colors.borderStrong }}
         thumbColor={Colors.surface}
+        {...webThumb}
       />
     </Card>
   );
@@ -391,6 +399,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   title: { flex: 1 },
+  pill: { justifyContent: 'center' },
   body: { padding: Spacing.four, gap: Spacing.three, paddingBottom: Spacing.six },
   inlineLink: { fontWeight: '800', textDecorationLine: 'underline' },
   underline: { textDecorationLine: 'underline' },

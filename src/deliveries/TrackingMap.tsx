@@ -5,7 +5,7 @@ import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-nat
 import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
 
 import type { OrderTracking } from '../core/types';
-import { Icon } from '../ui/Icon';
+import { hiddenDrawing, Icon } from '../ui/Icon';
 import { Colors } from '../ui/theme';
 import { DRIVEN_COLOUR, MAP_GROUND, mapDrawing, pointsText, riderPosition } from './mapRules';
 import type { ScreenPoint } from './trackingMath';
@@ -117,7 +117,7 @@ function TrackingMapImpl({ tracking, width, height, padTop, padBottom }: Trackin
       accessibilityLabel={drawing.label}
       style={{ width, height, backgroundColor: MAP_GROUND, overflow: 'hidden' }}
     >
-      <Svg width={width} height={height} accessible={false} importantForAccessibility="no-hide-descendants">
+      <Svg width={width} height={height} {...hiddenDrawing}>
         <Rect x={0} y={0} width={width} height={height} fill={MAP_GROUND} />
         {drawing.blocks.map((b, i) => (
           <Rect key={i} x={b.x} y={b.y} width={b.width} height={b.height} rx={10} ry={10} fill={b.fill} />

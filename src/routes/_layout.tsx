@@ -18,6 +18,7 @@ import '../notifications/homeBell';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';
+import { PrefetchWhenIdle } from '../ui/lazyScreen';
 import { Colors } from '../ui/theme';
 import { NewAppReminder } from '../updates/NewAppReminder';
 import { UpdateReminder } from '../updates/UpdateReminder';
@@ -83,6 +84,7 @@ export default function RootLayout() {
       <NewAppReminder />
       <UpdateReminder />
       <PushHost />
+      <PrefetchWhenIdle />
     </ShopProvider>
   );
 }

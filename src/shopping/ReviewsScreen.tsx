@@ -35,10 +35,13 @@ export function ReviewsScreen() {
   const { loading, failed, hasMore, loadMore } = feed;
 
   // After a failed page the list waits for "Try again": reaching the end again
-  // while the failure shows must not start a loop of refetches by itself.
+  // while the failure shows must not start a loop of refetches by itself. The
+  // end of a list that shows no review yet is the first page on its way: the
+  // list can report it from a layout made before that page arrived.
+  const shown = feed.reviews.length;
   const onEndReached = useCallback(() => {
-    if (!failed) loadMore();
-  }, [failed, loadMore]);
+    if (!failed && shown > 0) loadMore();
+  }, [failed, loadMore, shown]);
 
   // The list's own end check, beside `onEndReached`: the list sends that once
   // per content length, and only once its cells have caught up with new data,

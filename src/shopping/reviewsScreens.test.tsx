@@ -92,6 +92,18 @@ describe('ReviewsScreen', () => {
     expect(mockCalls).toHaveLength(2);
   });
 
+  it('an end the list reports from before the first page showed asks for no second page', async () => {
+    mount();
+    // The list measured itself while it was empty and reports that end late,
+    // through the callback of that render, after the first page has arrived.
+    const early = screen.UNSAFE_getByType(FlatList).props.onEndReached;
+    await answer(0, { reviews: [review('a'), review('b')], nextCursor: '2' });
+    act(() => early({ distanceFromEnd: 0 }));
+    expect(mockCalls).toHaveLength(1);
+    reachEnd();
+    expect(mockCalls[1].cursor).toBe('2');
+  });
+
   it('a flick that reaches the end as soon as a page shows loads the next one', async () => {
     mount();
     await answer(0, { reviews: ['a', 'b', 'c', 'd', 'e'].map((id) => review(id)), nextCursor: '5' });

@@ -30,6 +30,10 @@
 // document, which refers to it by that key; in memory the document holds the
 // data URL as usual. A changed photo goes under a new key, written before the
 // document, so the stored document always names a photo that exists.
+//
+// Work that needs a part of the service loaded on first use (lazyPart.ts)
+// throws `PartLoading` until the part is there: the frame drops that draft,
+// waits for the part and runs the work again.
 // Strict, so that a write to a frozen shared record throws instead of being lost.
 'use strict';
 
@@ -50,6 +54,7 @@ import {
   type MockWallet,
   type SharedKind,
 } from './document';
+import { PartLoading } from './lazyPart';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './password';
 
 export interface MockApiOptions {
@@ -149,6 +154,15 @@ function clockOf(now: MockApiOptions['now']): () => number {
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits for a part the work asked for; a part that cannot be fetched is no answer, as offline. */
+async function partArrived(loading: PartLoading): Promise<void> {
+  try {
+    await loading.loaded;
+  } catch {
+    throw new NetworkError();
+  }
 }
 
 /** Anything a work function throws reaches the caller as one of the two service failures. */
@@ -540,19 +554,32 @@ export function createFrame(options: MockApiOptions): Frame {
 
   async function request<T>(name: string, work: (doc: MockState) => T, opts: RequestOptions = {}): Promise<T> {
     if (latencyMs > 0) await wait(latencyMs);
-    if (offline) throw new NetworkError();
-    const state = load();
-    const { doc, touched } = draftOf(state);
-    changedInReadOnly = false;
+    let state: MockState;
+    let touched: Touched;
     let result: T;
     let failure: ApiError | null = null;
-    try {
-      result = work(doc);
-    } catch (error) {
-      // The draft is dropped: nothing of this request reaches the base.
-      if (!(error instanceof SaveThenFail)) throw asServiceFailure(error);
-      failure = error.error;
-      result = undefined as T;
+    for (;;) {
+      if (offline) throw new NetworkError();
+      state = load();
+      const draft = draftOf(state);
+      touched = draft.touched;
+      changedInReadOnly = false;
+      try {
+        result = work(draft.doc);
+        break;
+      } catch (error) {
+        // The draft is dropped: nothing of this request reaches the base.
+        if (error instanceof PartLoading) {
+          // The work needs a part that is still on its way: wait for it, then
+          // run the work again on the document as it is by then.
+          await partArrived(error);
+          continue;
+        }
+        if (!(error instanceof SaveThenFail)) throw asServiceFailure(error);
+        failure = error.error;
+        result = undefined as T;
+        break;
+      }
     }
     if (!opts.readOnly || changedInReadOnly) commit(state, touched);
     else if (dirty) commit(state, new Map());

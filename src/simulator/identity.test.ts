@@ -3,7 +3,8 @@ import { ApiError } from '../core/errors';
 import { MOCK_STATE_KEY } from './constants';
 import type { MockState } from './document';
 import { assertMobileFree, customerFor, readerFor } from './identity';
-import { hashPassword, verifyPassword } from './password';
+import { hashPassword, verifyPassword } from './hashing';
+import { placeTable } from './places';
 import { testService } from './testing';
 
 const revokedMessage = 'You were signed out. Please sign in again.';
@@ -177,6 +178,8 @@ describe('shared checks', () => {
       ] as never;
     });
     const { accessToken } = await api.signIn('ana@example.com', 'Secret-pass1');
+    // Called outside a request, which would wait for the place table itself.
+    await placeTable.load();
     const customer = customerFor(frame.load(), frame.ctx, accessToken);
     expect(customer.addresses![0]).toMatchObject({
       cityCode: null,

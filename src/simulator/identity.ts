@@ -10,6 +10,7 @@ import type { SavedAddress, Session, SessionTokens } from '../core/types';
 import { has, own, put, type MockCart, type MockCustomer, type MockSession, type MockState } from './document';
 import type { Frame, MockContext } from './frame';
 import { SaveThenFail } from './frame';
+import { PartLoading } from './lazyPart';
 import { verifyPassword } from './password';
 import { resolveAddress, withProvince } from './places';
 
@@ -59,7 +60,9 @@ function repairAddress(stored: Partial<SavedAddress>, index: number, ctx: MockCo
     let resolved: Partial<SavedAddress>;
     try {
       resolved = { ...stored, ...resolveAddress({ label: 'other', ...stored } as Parameters<typeof resolveAddress>[0]) };
-    } catch {
+    } catch (error) {
+      // The place table still on its way: the frame runs the work again once it is here.
+      if (error instanceof PartLoading) throw error;
       resolved = { ...stored, cityCode: null, barangayCode: null };
     }
     address = withProvince(resolved);

@@ -6,7 +6,9 @@ import { put, type MockCustomer } from './document';
 import type { Frame, MockApiOptions } from './frame';
 import { createCart } from './identity';
 import { buildMockApi, type MockApi } from './index';
-import { hashPassword, type PasswordCost } from './password';
+// The hashing module itself: an account is stored synchronously, outside any request.
+import { hashPassword } from './hashing';
+import type { PasswordCost } from './password';
 
 /** A cost that keeps a hash well under a millisecond. */
 export const CHEAP_PASSWORD_COST: PasswordCost = { logN: 4, r: 8, p: 1 };

@@ -1,7 +1,7 @@
 export { Colors, CategoryColors, Fonts, Spacing, Radius, CardShadow } from './theme';
 export type { ColorName, CategoryColorPair } from './theme';
 export { Text, TextInput } from './Text';
-export { Icon } from './Icon';
+export { Icon, hiddenDrawing } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { Button, Chip, Segmented, Checkbox } from './controls';
 export type { ButtonProps, ChipProps, SegmentOption, SegmentedProps, CheckboxProps } from './controls';
@@ -25,6 +25,6 @@ export { LegalLinks, SearchBar, Ticker } from './misc';
 export type { LegalLinksProps, SearchBarProps } from './misc';
 export { InTabs, useBottomInset, SafeArea } from './frame';
 export type { SafeAreaProps } from './frame';
-export { lazyScreen, ScreenLoading } from './lazyScreen';
+export { lazyScreen, PrefetchWhenIdle, ScreenLoading } from './lazyScreen';
 export { Guard, SessionGuard, hasSession } from './guard';
 export type { GuardProps } from './guard';

@@ -74,6 +74,10 @@ jest.mock('../updates/UpdateReminder', () => {
   const { View } = jest.requireActual('react-native');
   return { UpdateReminder: () => <View testID="host-update" /> };
 });
+jest.mock('./lazyScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ...jest.requireActual('./lazyScreen'), PrefetchWhenIdle: () => <View testID="host-prefetch" /> };
+});
 jest.mock('./dialog', () => {
   const { View } = jest.requireActual('react-native');
   return { DialogHost: () => <View testID="host-dialog" /> };
@@ -123,7 +127,9 @@ describe('root layout', () => {
     const provider = screen.toJSON() as unknown as { props: { testID: string }; children: { props: { testID: string } }[] };
     expect(provider.props.testID).toBe('provider');
     const order = provider.children.map((child) => child.props.testID);
-    expect(order).toEqual(['status-bar', 'stack', 'host-dialog', 'host-new-app', 'host-update', 'host-push']);
+    expect(order).toEqual([
+      'status-bar', 'stack', 'host-dialog', 'host-new-app', 'host-update', 'host-push', 'host-prefetch',
+    ]);
     expect(screen.getByTestId('status-bar').props.style).toBe('dark');
   });
 
@@ -170,7 +176,8 @@ describe('tab stacks', () => {
     expect(stack.props.screenOptions).toEqual({ headerShown: false, contentStyle: background });
     expect(stack.props.accessibilityHint).toBe('in tabs');
     const screens = screen.queryAllByTestId('stack-screen').map((s) => [s.props.name, s.props.options]);
-    expect(screens).toEqual(tab === '(shop)' ? [['search', { animation: 'fade' }]] : []);
+    // The shop is declared before the search it opens, so a press on the tab shows the shop.
+    expect(screens).toEqual(tab === '(shop)' ? [['shop', undefined], ['search', { animation: 'fade' }]] : []);
   });
 
   it('leaves the flag off outside the tabs', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Text as RNText } from 'react-native';
 
@@ -38,12 +38,13 @@ describe('LegalLinks', () => {
   const terms = 'https://shop.example.ph/terms';
   const privacy = 'https://shop.example.ph/privacy';
 
-  it('reads as a sentence with the prefix and both links', () => {
+  it('reads as a sentence with the prefix and both links', async () => {
     legal(terms, privacy, 'By continuing, you agree to our ');
     expect(paragraph()).toBe('By continuing, you agree to our Terms of use and Privacy policy.');
     fireEvent.press(screen.getByRole('link', { name: 'Terms of use' }));
     fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
-    expect(open.mock.calls).toEqual([[terms], [privacy]]);
+    // The in-app browser is fetched on the first press.
+    await waitFor(() => expect(open.mock.calls).toEqual([[terms], [privacy]]));
   });
 
   it.each([
@@ -79,8 +80,7 @@ describe('LegalLinks', () => {
     open.mockReturnValueOnce(Promise.reject(new Error('no browser')));
     legal(terms, undefined);
     fireEvent.press(screen.getByRole('link', { name: 'Terms of use' }));
-    await Promise.resolve();
-    expect(open).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -27,8 +26,11 @@ export function isWebAddress(address: string | null | undefined): address is str
   }
 }
 
+// The in-app browser is fetched on the first press: few visits open a page.
 function openPage(address: string) {
-  WebBrowser.openBrowserAsync(address).catch(() => {});
+  import('expo-web-browser')
+    .then((browser) => browser.openBrowserAsync(address))
+    .catch(() => {});
 }
 
 export type LegalLinksProps = { prefix?: string; center?: boolean };

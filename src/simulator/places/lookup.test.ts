@@ -11,7 +11,7 @@ import {
   withProvince,
   CITY_STOP_WORDS,
   BARANGAY_STOP_WORDS,
-} from './index';
+} from './loaded';
 
 function typed(city: string, barangay: string, extra: Partial<AddressInput> = {}): AddressInput {
   return {

@@ -219,7 +219,7 @@ function resolvePicked(
   };
 }
 
-type WithProvince<A> = Omit<A, 'cityCode' | 'barangayCode' | 'province' | 'provinceCode'> & {
+export type WithProvince<A> = Omit<A, 'cityCode' | 'barangayCode' | 'province' | 'provinceCode'> & {
   cityCode: PlaceCode | null;
   barangayCode: PlaceCode | null;
   province: string | null;

@@ -1,13 +1,3 @@
-import { mockControls } from '../../../core/wiring';
-import { FakeBackendTools } from '../../../simulator/FakeBackendTools';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-const noop = () => {};
-
-export default function AccountScreen() {
-  return (
-    <PlaceholderScreen title="Account">
-      {mockControls ? <FakeBackendTools onRewardsChanged={noop} /> : null}
-    </PlaceholderScreen>
-  );
-}
+export default lazyScreen(() => import('../../../accounts/AccountScreen'), (m) => m.AccountScreen);

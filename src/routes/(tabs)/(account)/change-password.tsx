@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function ChangePasswordScreen() {
-  return <PlaceholderScreen title="Change password" back />;
-}
+export default lazyScreen(() => import('../../../accounts/ChangePasswordScreen'), (m) => m.ChangePasswordScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function DeleteAccountScreen() {
-  return <PlaceholderScreen title="Delete account" back />;
-}
+export default lazyScreen(() => import('../../../accounts/DeleteAccountScreen'), (m) => m.DeleteAccountScreen);

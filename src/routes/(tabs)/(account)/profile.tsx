@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" back />;
-}
+export default lazyScreen(() => import('../../../accounts/ProfileScreen'), (m) => m.ProfileScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function RewardsScreen() {
-  return <PlaceholderScreen title="Rewards" back />;
-}
+export default lazyScreen(() => import('../../../accounts/RewardsScreen'), (m) => m.RewardsScreen);

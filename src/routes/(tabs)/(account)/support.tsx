@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function SupportScreen() {
-  return <PlaceholderScreen title="Support" back />;
-}
+export default lazyScreen(() => import('../../../accounts/SupportScreen'), (m) => m.SupportScreen);

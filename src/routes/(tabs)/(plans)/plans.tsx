@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function PlansScreen() {
-  return <PlaceholderScreen title="Plans" />;
-}
+export default lazyScreen(() => import('../../../deliveries/PlansScreen'), (m) => m.PlansScreen);

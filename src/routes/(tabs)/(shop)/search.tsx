@@ -1,1 +1,3 @@
-export { SearchScreen as default } from '../../../shopping/SearchScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
+
+export default lazyScreen(() => import('../../../shopping/screens'), (m) => m.SearchScreen);

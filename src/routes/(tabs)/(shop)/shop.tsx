@@ -1,1 +1,3 @@
-export { ShopScreen as default } from '../../../shopping/ShopScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
+
+export default lazyScreen(() => import('../../../shopping/screens'), (m) => m.ShopScreen);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default function EditPlanScreen() {
-  return <PlaceholderScreen title="Plan" back />;
-}
+export default lazyScreen(() => import('../../../../deliveries/PlanEditorScreen'), (m) => m.EditPlanScreen);

@@ -1,1 +1,3 @@
-export { ProductScreen as default } from '../../../../shopping/ProductScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
+
+export default lazyScreen(() => import('../../../../shopping/screens'), (m) => m.ProductScreen);

@@ -1,1 +1,3 @@
-export { ReviewsScreen as default } from '../../../../shopping/ReviewsScreen';
+import { lazyScreen } from '../../../../ui/lazyScreen';
+
+export default lazyScreen(() => import('../../../../shopping/screens'), (m) => m.ReviewsScreen);

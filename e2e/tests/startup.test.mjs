@@ -1,0 +1,150 @@
+// Start-up of the web build: the first visit fetches only the page's own
+// scripts before home shows (no screen's code, no chain of requests), each
+// font once; the other screens' code comes later, and a screen whose code is
+// still on its way (or failed to arrive) shows that inside the frame.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { BASE_URL, openApp, waitFor } from '../harness.mjs';
+
+const PREFIX = 'api_simulated.';
+const BEST_SELLER = 'Purified Drinking Water 350mL';
+const NO_CONNECTION = 'No connection. Check your internet and try again.';
+
+const pathOf = (url) => new URL(url).pathname;
+const isScript = (url) => pathOf(url).endsWith('.js');
+
+/** The scripts and fonts the page named in its HTML. */
+async function pageAssets() {
+  const html = await (await fetch(`${BASE_URL}/`)).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
+  return { scripts, fonts };
+}
+
+/**
+ * Opens the app past the welcome. `chunks` decides what happens to a request
+ * for a script the page did not name (a piece fetched later): it gets the
+ * route and answers whether it handled it.
+ */
+function open(t, path, { chunks, named = [] } = {}) {
+  return openApp(t, path, {
+    route: async (context) => {
+      await context.addInitScript(
+        ([prefix, bestSeller]) => {
+          localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
+          // The moment home first shows a best seller, checked every frame.
+          const check = () => {
+            const tile = document.querySelector(`[aria-label="${bestSeller}"]`);
+            if (tile && tile.getBoundingClientRect().height > 0) window.__homeShownAt = performance.now();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        [PREFIX, BEST_SELLER],
+      );
+      if (chunks) {
+        await context.route(
+          (url) => isScript(url.href) && !named.includes(url.pathname),
+          (route) => chunks(route),
+        );
+      }
+    },
+  });
+}
+
+/** Resolves once every later piece the test held so far may go on. */
+function gate() {
+  let open = false;
+  const held = [];
+  return {
+    chunks: (route) => {
+      if (open) return route.continue();
+      held.push(route);
+      return undefined;
+    },
+    release: async () => {
+      open = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+    held,
+  };
+}
+
+test('the first visit fetches only the page’s own scripts before home shows, and each face once', async (t) => {
+  const { scripts, fonts } = await pageAssets();
+  assert.equal(fonts.length, 6);
+  // The export moves every module that two separately fetched pieces share
+  // into a "__common" script that the page loads at start, so the first visit
+  // would grow with the screens. Screens that share code load as one piece
+  // (like src/shopping/screens.ts), or the shared part is fetched on first use.
+  assert.deepEqual(
+    scripts.filter((src) => !/\/(entry|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(src)),
+    [],
+    'the page loads no shared piece of the later code at start',
+  );
+  const { page } = await open(t, '/');
+  await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
+  const early = await page.evaluate(async () => {
+    while (window.__homeShownAt === undefined) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__homeShownAt && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  });
+  assert.deepEqual([...early].sort(), [...scripts].sort(), 'scripts fetched before home shows');
+
+  // The other screens' code is fetched ahead once home shows.
+  await waitFor(
+    () => page.evaluate((named) => performance.getEntriesByType('resource')
+      .some((e) => e.name.endsWith('.js') && !named.includes(new URL(e.name).pathname)), scripts),
+    { message: 'code fetched ahead' },
+  );
+  const all = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  for (const font of fonts) {
+    assert.equal(all.filter((p) => p === font).length, 1, `${font} fetched once`);
+  }
+});
+
+test('a screen whose code is on its way shows its loading state in the frame, then the screen', async (t) => {
+  const { scripts } = await pageAssets();
+  const later = gate();
+  const { page } = await open(t, '/', { chunks: later.chunks, named: scripts });
+  await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  // The frame stays: the tabs are there, with Shop chosen.
+  await waitFor(async () => (await page.getByRole('tab', { name: 'Shop' }).getAttribute('aria-selected')) === 'true', {
+    message: 'Shop tab chosen',
+  });
+  assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
+  assert.ok(later.held.length > 0, 'the screen’s code was asked for');
+  await later.release();
+  await page.getByRole('button', { name: /^Add .* to cart$/ }).first().waitFor();
+  assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 0);
+});
+
+test('a screen whose code cannot be fetched says so in the frame, and "Try again" fetches it', async (t) => {
+  const { scripts } = await pageAssets();
+  let refuse = true;
+  const { page } = await open(t, '/', {
+    named: scripts,
+    chunks: (route) => (refuse ? route.abort('internetdisconnected') : route.continue()),
+  });
+  await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.getByText(NO_CONNECTION).waitFor();
+  assert.ok(await page.getByRole('tab', { name: 'Home' }).isVisible());
+  refuse = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('button', { name: /^Add .* to cart$/ }).first().waitFor();
+
+  // The other tabs' screens still open.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
+});
+
+test('a screen opened first by its address shows after its code, with the frame', async (t) => {
+  const { page } = await open(t, '/product/pur-350-24');
+  await page.getByRole('button', { name: 'Add to cart' }).waitFor();
+  assert.ok(await page.getByRole('tab', { name: 'Shop' }).isVisible());
+});

@@ -1,0 +1,247 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ShopApi } from '../core/api';
+import { useShopStore } from '../core/store';
+import type { AccountDeletionReason, AccountDeletionStart } from '../core/types';
+import { api as wiredApi, mockControls } from '../core/wiring';
+import { MOCK_SIGN_UP_CODE } from '../simulator/constants';
+import { Notice, textStyles } from '../ui/blocks';
+import { Button } from '../ui/controls';
+import { showDialog } from '../ui/dialog';
+import { Field } from '../ui/fields';
+import { errorMessage } from '../ui/format';
+import { SafeArea } from '../ui/frame';
+import { SessionGuard } from '../ui/guard';
+import { Icon, type IconName } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { Colors, Radius, Spacing } from '../ui/theme';
+import { BackButton } from '../ui/topbar';
+import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
+import { CODE_LENGTH, cleanCode, clock } from './signUpRules';
+import { useCountdown } from './useCountdown';
+
+const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: string }[] = [
+  {
+    icon: 'close',
+    colour: Colors.danger,
+    title: 'Deleted',
+    text: 'Your profile, contact and delivery details, password, vouchers, Vuvizuze, ratings, reviews and comments.',
+  },
+  {
+    icon: 'minus',
+    colour: Colors.warning,
+    title: 'Cancelled',
+    text: 'Orders in progress (cash on delivery and prepaid) and all subscription plans.',
+  },
+  {
+    icon: 'check',
+    colour: Colors.successDark,
+    title: 'Kept',
+    text: "Transaction history and invoices, as the law requires. They're no longer linked to you.",
+  },
+];
+
+type DeleteProps = { api?: Pick<ShopApi, 'startAccountDeletion'>; showHint?: boolean };
+
+/** Says what deletion means and why the customer leaves, then confirms with a code sent by e-mail. */
+export function DeleteAccountScreen(props: DeleteProps) {
+  return (
+    <SessionGuard redirect="/">
+      <DeleteAccount {...props} />
+    </SessionGuard>
+  );
+}
+
+function DeleteAccount({ api = wiredApi, showHint = mockControls !== null }: DeleteProps) {
+  const router = useRouter();
+  const store = useShopStore();
+  const [reason, setReason] = useState<AccountDeletionReason | null>(null);
+  const [note, setNote] = useState('');
+  const [start, setStart] = useState<AccountDeletionStart | null>(null);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [secondsLeft, restart] = useCountdown(0);
+
+  const sendCode = async () => {
+    if (!reason || !store.getState().session) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await store.authed((token) => api.startAccountDeletion(token, reason, deletionNote(reason, note)));
+      setStart(answer);
+      restart(answer.resendAfterSeconds);
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirm = async () => {
+    if (!start) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await store.deleteAccount(start.requestId, code);
+    } catch (failure) {
+      setError(errorMessage(failure));
+      setBusy(false);
+      return;
+    }
+    // Busy stays set: the screen is going away.
+    router.dismissTo('/');
+    showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');
+  };
+
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const warning = start ? deletionWarning(start.openOrders, start.activePlans) : null;
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <SafeArea style={styles.screen}>
+        <View style={styles.topRow}>
+          <BackButton muted />
+          <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
+            Delete my account
+          </Text>
+        </View>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {!start ? (
+            <>
+              <View style={styles.sections}>
+                {SECTIONS.map((section) => (
+                  <View key={section.title} style={styles.section}>
+                    <View style={[styles.ring, { borderColor: section.colour }]}>
+                      <Icon name={section.icon} size={16} color={section.colour} strokeWidth={2.5} />
+                    </View>
+                    <View style={styles.sectionText}>
+                      <Text style={textStyles.heading}>{section.title}</Text>
+                      <Text style={[textStyles.body, styles.secondary]}>{section.text}</Text>
+                    </View>
+                  </View>
+                ))}
+              </View>
+              <Text style={styles.caption}>Why are you leaving?</Text>
+              <View accessibilityRole="radiogroup" accessibilityLabel="Why are you leaving?" style={styles.reasons}>
+                {DELETION_REASONS.map((option) => {
+                  const selected = reason === option.id;
+                  return (
+                    <Pressable
+                      key={option.id}
+                      accessibilityRole="radio"
+                      accessibilityLabel={option.label}
+                      accessibilityState={{ checked: selected, selected }}
+                      aria-checked={selected}
+                      onPress={() => setReason(option.id)}
+                      style={[styles.reason, selected && styles.reasonSelected]}
+                    >
+                      <View style={[styles.radio, selected && styles.radioSelected]}>
+                        {selected ? <View style={styles.radioDot} /> : null}
+                      </View>
+                      <Text style={[textStyles.body, styles.reasonText]}>{option.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              {reason === 'other' ? (
+                <Field label="Tell us more" value={note} onChangeText={setNote} placeholder="Your reason" />
+              ) : null}
+            </>
+          ) : (
+            <>
+              {warning ? <Notice tone="warning">{warning}</Notice> : null}
+              <Text style={textStyles.body}>
+                {'To confirm, enter the 6-digit code we sent to '}
+                <Text style={styles.bold}>{start.sentTo}</Text>.
+              </Text>
+              <Field
+                label="6-digit code"
+                value={code}
+                onChangeText={(text) => setCode(cleanCode(text))}
+                maxLength={CODE_LENGTH}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+              />
+              {secondsLeft > 0 ? (
+                <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
+              ) : (
+                <Pressable accessibilityRole="button" hitSlop={8} disabled={busy} onPress={() => void sendCode()} style={styles.resend}>
+                  <Text style={textStyles.link}>Send a new code</Text>
+                </Pressable>
+              )}
+              {showHint ? (
+                <Notice tone="info">{`Fake backend: no email is sent. The code is ${MOCK_SIGN_UP_CODE}.`}</Notice>
+              ) : null}
+            </>
+          )}
+          {error ? <Notice tone="danger">{error}</Notice> : null}
+        </ScrollView>
+        <View style={styles.footer}>
+          {!start ? (
+            <Button
+              title="Send verification code"
+              disabled={!canSendDeletionCode(reason, note)}
+              loading={busy}
+              onPress={() => void sendCode()}
+            />
+          ) : (
+            <Button
+              title="Delete my account"
+              disabled={code.length !== CODE_LENGTH}
+              loading={busy}
+              onPress={() => void confirm()}
+              style={styles.danger}
+            />
+          )}
+          <Button title="Keep my account" variant="secondary" onPress={leave} />
+        </View>
+      </SafeArea>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
+  title: { flex: 1 },
+  body: { padding: Spacing.four, gap: Spacing.four },
+  sections: { backgroundColor: Colors.muted, borderRadius: Radius.card, padding: Spacing.four, gap: Spacing.four },
+  section: { flexDirection: 'row', gap: Spacing.three, alignItems: 'flex-start' },
+  ring: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  sectionText: { flex: 1, gap: 2 },
+  secondary: { color: Colors.textSecondary },
+  caption: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  reasons: { gap: Spacing.two },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: Radius.medium,
+    borderWidth: 1.5,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.surface,
+  },
+  reasonSelected: { borderWidth: 2, borderColor: Colors.navy, backgroundColor: '#F8FAFF' },
+  reasonText: { flex: 1 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Colors.control, alignItems: 'center', justifyContent: 'center' },
+  radioSelected: { borderColor: Colors.navy },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.navy },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 13, color: Colors.textSecondary },
+  resend: { alignSelf: 'flex-start' },
+  danger: { backgroundColor: Colors.danger },
+  footer: {
+    gap: Spacing.three,
+    paddingHorizontal: Spacing.four,
+    paddingTop: Spacing.three,
+    paddingBottom: Spacing.four,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+    backgroundColor: Colors.surface,
+  },
+});

@@ -1,0 +1,377 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ShopApi } from '../core/api';
+import { devicePhotos, type PhotoPicker, type PhotoSource } from '../core/platform/photos';
+import { formatMobile } from '../core/rules/contact';
+import { useShop, useShopStore } from '../core/store';
+import type { Profile } from '../core/types';
+import { api as wiredApi } from '../core/wiring';
+import { Avatar } from '../ui/Avatar';
+import { Notice, textStyles } from '../ui/blocks';
+import { Button, Checkbox } from '../ui/controls';
+import { showDialog } from '../ui/dialog';
+import { Field } from '../ui/fields';
+import { errorMessage } from '../ui/format';
+import { SafeArea } from '../ui/frame';
+import { SessionGuard } from '../ui/guard';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { Colors, Radius, Spacing } from '../ui/theme';
+import { BackButton } from '../ui/topbar';
+import {
+  PHOTO_REFUSED,
+  mobileTextOf,
+  photoRefusal,
+  profileChanged,
+  profileUpdate,
+  profileValid,
+} from './accountRules';
+import { ORDERING_FOR_OPTIONS, mobileError } from './signUpRules';
+
+type ProfileScreenProps = { api?: Pick<ShopApi, 'getProfile'>; photos?: PhotoPicker };
+
+/** The customer's names, mobile, whom they order for, promotions and photo. */
+export function ProfileScreen(props: ProfileScreenProps) {
+  return (
+    <SessionGuard redirect="/sign-in">
+      <ProfileForm {...props} />
+    </SessionGuard>
+  );
+}
+
+const noop = () => {};
+
+function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenProps) {
+  const router = useRouter();
+  const store = useShopStore();
+  const { session, profile: shown } = useShop();
+  const customerId = session?.customer.id ?? null;
+
+  const [loaded, setLoaded] = useState<Profile | null>(null);
+  const [draft, setDraft] = useState<Profile | null>(null);
+  const [mobileText, setMobileText] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const generation = useRef(0);
+
+  const adopt = useCallback((profile: Profile) => {
+    setLoaded(profile);
+    setDraft(profile);
+    setMobileText(mobileTextOf(profile.mobile));
+  }, []);
+
+  // Fetched when the screen opens and again only for another customer: a
+  // token refresh or a profile save hands the store a new session record for
+  // the same customer, and loading then would overwrite what is being typed.
+  useEffect(() => {
+    if (!customerId) return;
+    const mine = ++generation.current;
+    store.authed((token) => api.getProfile(token)).then(
+      (profile) => {
+        if (mine === generation.current) adopt(profile);
+      },
+      (failure) => {
+        if (mine === generation.current) setError(errorMessage(failure));
+      },
+    );
+    return () => {
+      generation.current += 1;
+    };
+  }, [customerId, api, store, adopt]);
+
+  const patch = (change: Partial<Profile>) => setDraft((d) => (d ? { ...d, ...change } : d));
+
+  const save = async () => {
+    if (!draft) return;
+    setSaving(true);
+    setError(null);
+    try {
+      const saved = await store.saveProfile(profileUpdate(draft, mobileText));
+      adopt(saved);
+      router.back();
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const photoChange = async (run: () => Promise<unknown>) => {
+    setPhotoBusy(true);
+    setError(null);
+    try {
+      await run();
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      setPhotoBusy(false);
+    }
+  };
+
+  const pick = async (source: PhotoSource) => {
+    if (source === 'camera' && !(await photos.cameraAllowed().catch(() => false))) {
+      showDialog(
+        'Camera is off',
+        'Allow the camera for Quillmere in your phone settings, or choose a photo from your gallery.',
+      );
+      return;
+    }
+    let picked;
+    try {
+      picked = await photos.pick(source);
+    } catch {
+      // The picker could not read the file as a picture.
+      setError(PHOTO_REFUSED);
+      return;
+    }
+    if (!picked) return;
+    // Refused here before any upload: the service would refuse it too, after
+    // the customer waited for megabytes to go up.
+    const refusal = photoRefusal(picked.base64, picked.mimeType);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    const image = picked.base64!;
+    await photoChange(() => store.setProfilePhoto(image));
+  };
+
+  const hasPhoto = !!shown?.photoUrl;
+  const choosePhoto = () =>
+    showDialog('Profile photo', 'Shown on your account in the app and on the website.', [
+      { text: 'Take a photo', onPress: () => void pick('camera').catch(noop) },
+      { text: 'Choose from gallery', onPress: () => void pick('library').catch(noop) },
+      ...(hasPhoto
+        ? [
+            {
+              text: 'Remove photo',
+              style: 'destructive' as const,
+              onPress: () => void photoChange(() => store.removeProfilePhoto()),
+            },
+          ]
+        : []),
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
+  const changeEmail = () =>
+    showDialog(
+      'Change your email',
+      'Contact support and we’ll move your account to a new email after checking it’s you.',
+      [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Contact support', onPress: () => router.push('/support') },
+      ],
+    );
+
+  const canSave = profileChanged(loaded, draft, mobileText) && profileValid(draft, mobileText);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <SafeArea style={styles.screen}>
+        <View style={styles.topRow}>
+          <BackButton muted />
+          <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
+            Personal information
+          </Text>
+        </View>
+        {!draft ? (
+          <View style={styles.waiting}>
+            {error ? (
+              <Notice tone="danger">{error}</Notice>
+            ) : (
+              <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
+            )}
+          </View>
+        ) : (
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            <View style={styles.photoRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={hasPhoto ? 'Change your profile photo' : 'Add a profile photo'}
+                accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
+                disabled={photoBusy}
+                onPress={choosePhoto}
+              >
+                <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                  <Avatar size={88} />
+                </View>
+                <View style={styles.badge}>
+                  {photoBusy ? (
+                    <ActivityIndicator size="small" color={Colors.surface} />
+                  ) : (
+                    <Icon name="camera" size={16} color={Colors.surface} />
+                  )}
+                </View>
+              </Pressable>
+              <View style={styles.photoText}>
+                <Text numberOfLines={1} style={styles.name}>
+                  {`${draft.firstName} ${draft.lastName}`.trim()}
+                </Text>
+                <Pressable accessibilityRole="button" disabled={photoBusy} hitSlop={8} onPress={choosePhoto}>
+                  <Text style={[textStyles.link, photoBusy && styles.dim]}>{hasPhoto ? 'Change photo' : 'Add a photo'}</Text>
+                </Pressable>
+              </View>
+            </View>
+
+            <View style={styles.emailBox}>
+              <View style={styles.emailText}>
+                <Text style={styles.caption}>Email</Text>
+                <Text style={textStyles.body}>{draft.email}</Text>
+              </View>
+              <Pressable accessibilityRole="button" hitSlop={8} onPress={changeEmail}>
+                <Text style={textStyles.link}>Change email</Text>
+              </Pressable>
+            </View>
+
+            <View style={styles.names}>
+              <Field
+                style={styles.half}
+                label="First name"
+                value={draft.firstName}
+                onChangeText={(firstName) => patch({ firstName })}
+                autoComplete="given-name"
+                textContentType="givenName"
+                autoCapitalize="words"
+              />
+              <Field
+                style={styles.half}
+                label="Last name"
+                value={draft.lastName}
+                onChangeText={(lastName) => patch({ lastName })}
+                autoComplete="family-name"
+                textContentType="familyName"
+                autoCapitalize="words"
+              />
+            </View>
+            <Field
+              label="Mobile number"
+              optional="(for your rider)"
+              value={formatMobile(mobileText)}
+              onChangeText={setMobileText}
+              placeholder="917 555 0142"
+              keyboardType="phone-pad"
+              autoComplete="tel-national"
+              textContentType="telephoneNumber"
+              left={
+                <View style={styles.prefix}>
+                  <Text style={styles.prefixText}>🇵🇭 +63</Text>
+                </View>
+              }
+              error={mobileError(mobileText)}
+            />
+            <View style={styles.group}>
+              <Text style={styles.caption}>Ordering for</Text>
+              <View accessibilityRole="radiogroup" accessibilityLabel="Ordering for" style={styles.tiles}>
+                {ORDERING_FOR_OPTIONS.map((option) => {
+                  const selected = draft.orderingFor === option.id;
+                  return (
+                    <Pressable
+                      key={option.id}
+                      accessibilityRole="radio"
+                      accessibilityLabel={option.label}
+                      accessibilityState={{ checked: selected, selected }}
+                      aria-checked={selected}
+                      onPress={() => patch({ orderingFor: option.id })}
+                      style={[styles.tile, selected && styles.tileSelected]}
+                    >
+                      <Text style={[styles.tileText, selected && styles.tileTextSelected]}>{option.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+            {draft.orderingFor === 'business' ? (
+              <Field
+                label="Company or store name"
+                value={draft.companyName ?? ''}
+                onChangeText={(companyName) => patch({ companyName })}
+                autoComplete="organization"
+                textContentType="organizationName"
+              />
+            ) : null}
+            <Checkbox checked={draft.marketingOptIn} onChange={(marketingOptIn) => patch({ marketingOptIn })}>
+              Send me promos, new products and announcements.
+            </Checkbox>
+            {error ? <Notice tone="danger">{error}</Notice> : null}
+          </ScrollView>
+        )}
+        <View style={styles.footer}>
+          <Button title="Save changes" disabled={!canSave} loading={saving} onPress={() => void save()} />
+        </View>
+      </SafeArea>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
+  title: { flex: 1 },
+  waiting: { flex: 1, padding: Spacing.four, alignItems: 'stretch', justifyContent: 'center' },
+  body: { padding: Spacing.four, gap: Spacing.four },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.four },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.navy,
+    borderWidth: 2,
+    borderColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoText: { flex: 1, gap: Spacing.two },
+  name: { fontSize: 18, fontWeight: '800', color: Colors.text },
+  dim: { opacity: 0.5 },
+  emailBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: Radius.medium,
+    backgroundColor: Colors.muted,
+  },
+  emailText: { flex: 1, gap: 2 },
+  names: { flexDirection: 'row', gap: Spacing.three },
+  half: { flex: 1 },
+  prefix: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.medium,
+    borderWidth: 1.5,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.muted,
+  },
+  prefixText: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  group: { gap: Spacing.two },
+  caption: { fontSize: 13, fontWeight: '700', color: Colors.text },
+  tiles: { flexDirection: 'row', gap: Spacing.two },
+  tile: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.medium,
+    borderWidth: 1.5,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.surface,
+  },
+  tileSelected: { borderWidth: 2, borderColor: Colors.navy },
+  tileText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  tileTextSelected: { fontWeight: '800' },
+  footer: {
+    paddingHorizontal: Spacing.four,
+    paddingTop: Spacing.three,
+    paddingBottom: Spacing.four,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+    backgroundColor: Colors.surface,
+  },
+});

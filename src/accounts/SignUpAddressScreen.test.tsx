@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../core/errors';
+import type { Session, SignUpDetails } from '../core/types';
+import { showDialog, type DialogButton } from '../ui/dialog';
+import type { AddressPatch } from './addressRecords';
+import { SignUpAddressScreen } from './SignUpAddressScreen';
+import { SESSION, seen, signUpShop } from './signUpTesting';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  Redirect: ({ href }: { href: string }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{`redirect:${href}`}</Text>;
+  },
+}));
+jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
+// The form itself has its own tests: here it only sends patches.
+let mockSend: (patch: AddressPatch) => void = () => {};
+jest.mock('./AddressForm', () => ({
+  AddressForm: ({ onChange }: { onChange: (patch: AddressPatch) => void }) => {
+    mockSend = onChange;
+    return null;
+  },
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+const PINNED = { street: '12 Jupiter St.', barangay: 'Bel-Air', city: 'Makati', latitude: 14.56, longitude: 121.02 };
+
+function mount(next: 'home' | 'checkout' = 'home') {
+  const adoptSession = jest.fn<Promise<void>, [Session]>(async () => {});
+  const shop = signUpShop(
+    {
+      next,
+      draft: {
+        verificationToken: 'tok-1',
+        firstName: 'Maria',
+        lastName: 'Santos',
+        mobile: '917 555 0142',
+        orderingFor: 'home',
+        companyName: 'Left over',
+        password: 'Rain-water-9',
+      },
+    },
+    () => ({ adoptSession }),
+  );
+  const api = { completeSignUp: jest.fn<Promise<Session>, [SignUpDetails]>(async () => SESSION) };
+  render(<SignUpAddressScreen api={api} />, { wrapper: shop.wrapper });
+  return { api, adoptSession };
+}
+
+const finishButton = () => screen.getByRole('button', { name: 'Save address and finish' });
+
+test('without a verified e-mail it sends the customer back to step 1', () => {
+  const shop = signUpShop();
+  render(<SignUpAddressScreen api={{ completeSignUp: jest.fn() }} />, { wrapper: shop.wrapper });
+  screen.getByText('redirect:/sign-up');
+});
+
+test('patches merge over the address of that moment; finish creates the account, adopts it and opens the done screen', async () => {
+  const { api, adoptSession } = mount();
+  expect(finishButton()).toBeDisabled();
+  act(() => {
+    mockSend({ street: '12 Jupiter St.' });
+    mockSend({ barangay: 'Bel-Air', city: 'Makati' });
+    mockSend({ latitude: 14.56, longitude: 121.02 });
+  });
+  expect(seen.draft?.address).toMatchObject(PINNED);
+  await act(async () => fireEvent.press(finishButton()));
+  expect(showDialog).not.toHaveBeenCalled();
+  expect(api.completeSignUp).toHaveBeenCalledWith(
+    expect.objectContaining({ verificationToken: 'tok-1', mobile: '+639175550142', companyName: null, password: 'Rain-water-9' }),
+  );
+  expect(api.completeSignUp.mock.calls[0][0].address).toMatchObject({ ...PINNED, landmark: null, cityCode: null });
+  expect(adoptSession).toHaveBeenCalledWith(SESSION);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+});
+
+test('without a pin the customer is asked first; "Save without pin" finishes', async () => {
+  const { api } = mount();
+  act(() => mockSend({ street: '12 Jupiter St.', barangay: 'Bel-Air', city: 'Makati' }));
+  fireEvent.press(finishButton());
+  expect(api.completeSignUp).not.toHaveBeenCalled();
+  const buttons = jest.mocked(showDialog).mock.calls[0][2] as DialogButton[];
+  await act(async () => buttons.find((b) => b.text === 'Save without pin')?.onPress?.());
+  expect(api.completeSignUp).toHaveBeenCalledTimes(1);
+  expect(api.completeSignUp.mock.calls[0][0].address).not.toHaveProperty('latitude');
+});
+
+test('a refusal shows above the button and keeps the draft', async () => {
+  const { api } = mount();
+  act(() => mockSend(PINNED));
+  api.completeSignUp.mockRejectedValueOnce(new ApiError(409, 'account_exists', 'This email already has an account. Sign in instead.'));
+  await act(async () => fireEvent.press(finishButton()));
+  screen.getByText('This email already has an account. Sign in instead.');
+  expect(seen.draft?.address).toMatchObject(PINNED);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['home', '/sign-in'],
+  ['checkout', { pathname: '/sign-in', params: { next: 'checkout' } }],
+] as const)('an account made but not kept on the phone leads to sign-in (%s), never to a retry', async (next, href) => {
+  const { adoptSession } = mount(next);
+  adoptSession.mockRejectedValueOnce(new Error('secure store unavailable'));
+  act(() => mockSend(PINNED));
+  await act(async () => fireEvent.press(finishButton()));
+  expect(showDialog).toHaveBeenCalledWith('Your account is ready', 'Sign in with your email and new password to continue.');
+  expect(mockRouter.replace).toHaveBeenCalledWith(href);
+});
