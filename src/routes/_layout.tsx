@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 
 import '../accounts/homeRewards';
 import '../notifications/homeBell';
+import '../updates/accountUpdates';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';
