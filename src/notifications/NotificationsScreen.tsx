@@ -14,6 +14,7 @@ import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
+import { decorative } from '../ui/pictures';
 import { BackButton } from '../ui/topbar';
 import { hrefFor } from './notificationLinks';
 import { kindStyle, rowLabel } from './notificationStyles';
@@ -186,7 +187,7 @@ const Row = memo(function Row({
         </View>
         <Text style={[textStyles.body, styles.body]}>{n.body}</Text>
         {n.imageUrl ? (
-          <Image source={resolveImage(n.imageUrl)} contentFit="cover" style={styles.picture} accessible={false} />
+          <Image source={resolveImage(n.imageUrl)} contentFit="cover" style={styles.picture} {...decorative} />
         ) : null}
         <Text style={textStyles.secondary}>{relativeTime(n.at, now)}</Text>
       </View>
