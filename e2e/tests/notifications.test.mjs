@@ -3,27 +3,13 @@
 // notification where it leads, marking all read, and paging.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { customerDocument, orderRecords, seedDocument } from '../customer.mjs';
+import { customerDocument, notificationRecords, orderRecords, seedDocument } from '../customer.mjs';
 import { openApp, scanA11y, waitFor } from '../harness.mjs';
 import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
 
 const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
-
-/** `count` notifications about Ana's first order, one a minute back from `newest`, all unread. */
-function notificationRecords(count, newest = Date.parse('2026-12-20T02:00:00Z')) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `e2e-note-${count - i}`,
-    at: new Date(newest - i * 60_000).toISOString(),
-    kind: 'order',
-    title: `Update ${count - i}`,
-    body: `Note ${count - i} about QM-5001.`,
-    imageUrl: null,
-    link: { kind: 'order', orderId: 'e2e-order-1' },
-    read: false,
-  }));
-}
 
 const rows = (page) => page.getByRole('button', { name: /^(Unread\. )?.+\. .+/ });
 
