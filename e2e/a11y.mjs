@@ -10,10 +10,7 @@
 import { appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-/** axe-core's script, and where the test server serves it (run.mjs says so in E2E_AXE_PATH). */
-export const axeScriptFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-export const AXE_SCRIPT_PATH = '/__e2e/axe.min.js';
-const servedAt = process.env.E2E_AXE_PATH;
+const axeScriptFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const reportFile = process.env.E2E_A11Y_REPORT;
 
 // How long the page must stay unchanged before a scan, and the longest wait
@@ -80,11 +77,9 @@ function settle(page) {
 
 async function runAxe(page) {
   const loaded = await page.evaluate(() => typeof window.axe?.run === 'function');
-  if (!loaded) {
-    // Loaded by address where the test server offers it, so the browser
-    // keeps it compiled from one page load to the next.
-    await page.addScriptTag(servedAt ? { url: new URL(servedAt, page.url()).href } : { path: axeScriptFile });
-  }
+  // Injected inline: no request the test's own route handlers or resource
+  // timings would see.
+  if (!loaded) await page.addScriptTag({ path: axeScriptFile });
   return page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({

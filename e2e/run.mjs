@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AXE_SCRIPT_PATH, axeScriptFile, summarise } from './a11y.mjs';
+import { summarise } from './a11y.mjs';
 import { findChromium, startStaticServer } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,7 +75,7 @@ const reportFile = path.join(reportDir, 'findings.jsonl');
 
 /** Serves `dir` and runs `testFiles` against it; resolves to the runner's exit status. */
 async function runTests(dir, testFiles) {
-  const server = await startStaticServer(dir, { files: { [AXE_SCRIPT_PATH]: axeScriptFile } });
+  const server = await startStaticServer(dir);
   // Async spawn: the static server lives in this process and must keep answering.
   const child = spawn(
     process.execPath,
@@ -88,7 +88,6 @@ async function runTests(dir, testFiles) {
         E2E_BASE_URL: server.url,
         CHROMIUM_PATH: chromium,
         E2E_A11Y_REPORT: reportFile,
-        E2E_AXE_PATH: AXE_SCRIPT_PATH,
       },
     },
   );

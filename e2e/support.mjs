@@ -29,24 +29,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/**
- * Serves a static export on 127.0.0.1; unknown paths fall back to index.html.
- * `files` maps further paths to files outside the export (test tools), which
- * the browser may keep for an hour.
- */
-export function startStaticServer(dir, { files = {} } = {}) {
+/** Serves a static export on 127.0.0.1; unknown paths fall back to index.html. */
+export function startStaticServer(dir) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (Object.prototype.hasOwnProperty.call(files, urlPath)) {
-      const extra = files[urlPath];
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(extra)] ?? 'application/octet-stream',
-        'Cache-Control': 'max-age=3600',
-      });
-      createReadStream(extra).pipe(res);
-      return;
-    }
     let file = path.resolve(root, `.${urlPath}`);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       const html = `${file}.html`;

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, DOCUMENT_KEY, PREFIX, seedDocument } from '../customer.mjs';
 import { openApp, waitFor } from '../harness.mjs';
+import { signIn } from '../support.mjs';
 
 const EMAIL = 'ana@example.com';
 const PASSWORD = 'Secret-pass1';
@@ -64,9 +65,8 @@ async function toCheckout(t, { balance = 0, card = false } = {}) {
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByRole('button', { name: 'Checkout · ₱810.00' }).click();
   await page.getByRole('button', { name: 'I already have an account' }).click();
-  await page.getByRole('textbox', { name: 'Email or mobile number' }).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in & go to checkout' }).click();
+  await page.getByRole('button', { name: 'Sign in & go to checkout' }).waitFor();
+  await signIn(page, EMAIL, PASSWORD);
   await page.getByText('Your cart was kept. The items you added before signing in are here.').waitFor();
   assert.equal(new URL(page.url()).pathname, '/checkout');
   await placeButton(page).and(page.getByRole('button', { name: 'Place order · ₱810.00' })).waitFor();
@@ -113,6 +113,9 @@ test('a guest signs in at the gate, checks out with a voucher and Vuvizuze, and 
 
   await page.getByRole('button', { name: 'View my order' }).click();
   await page.waitForURL((url) => url.pathname === `/order/${order.id}`);
+  // The order detail, in the Orders tab.
+  await page.getByRole('heading', { name: order.number }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: /Orders/ }).getAttribute('aria-selected'), 'true');
 });
 
 test('offline, Place shows the error and orders nothing; back online the next press orders exactly once', async (t) => {

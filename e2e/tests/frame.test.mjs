@@ -70,7 +70,7 @@ const ROUTES = [
   ['/product/pur-350-24', 'Shop'],
   ['/reviews/pur-350-24', 'Shop'],
   ['/plans', 'Plans'],
-  ['/plan/sub-1', 'Plans'],
+  ['/plan/sub-1', 'Plans', '/plans'],
   ['/orders', 'Orders'],
   ['/order/ord-1', 'Orders'],
   ['/track/ord-1', 'Orders'],

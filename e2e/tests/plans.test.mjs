@@ -9,6 +9,7 @@ import { openApp, scanA11y } from '../harness.mjs';
 import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
+const BEA = { email: 'bea@example.com', password: 'Other-pass2', name: 'Bea' };
 const DAY_MS = 86_400_000;
 
 /** The simulated service's calendar date `days` from today (it counts days in UTC). */
@@ -44,9 +45,9 @@ const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('l
 const visible = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
-test('a plan is skipped, paused, edited and cancelled from the Plans tab; signing out leaves none of it', async (t) => {
+test('a plan is skipped, paused, edited and cancelled from the Plans tab; after signing out none of it shows', async (t) => {
   // Two weeks into a plan of 350 mL cases, and a 5-gallon plan whose first delivery is today.
-  const doc = customerDocument([ANA], {
+  const doc = customerDocument([ANA, BEA], {
     subscriptions: {
       [ANA.email]: [planRecord('e2e-plan-1', 'pur-350-24', 32000, day(-14)), planRecord('e2e-plan-2', 'pur-5gal', 18000, day(0))],
     },
@@ -113,14 +114,21 @@ test('a plan is skipped, paused, edited and cancelled from the Plans tab; signin
   await visible(page, 'Purified 350mL · case of 24 × 3').waitFor();
   await scanA11y(page);
 
-  // Signing out (the testing card's reset signs out too): the tab keeps none of it.
+  // Signing out from the account tab: the plans tab keeps none of it.
   await tab(page, 'Account').click();
-  await page.getByRole('button', { name: 'Reset fake backend' }).click();
-  await page.getByRole('button', { name: 'Reset', exact: true }).click();
-  await page.getByRole('button', { name: 'Reset', exact: true }).waitFor({ state: 'detached' });
+  await button(page, 'Sign out').click();
+  const out = page.getByRole('alertdialog', { name: 'Sign out?' });
+  await out.getByRole('button', { name: 'Sign out' }).click();
+  await out.waitFor({ state: 'detached' });
   await tab(page, 'Plans').click();
   await visible(page, 'Sign in to see your plans. Skip or pause a delivery anytime.').waitFor();
   // Other tabs stay in the page; what only a plan shows must be gone.
   const left = page.getByText(/ × \d+$|^Past plans$|^(ACTIVE|PAUSED|CANCELLED)$|^\d+ active plans?$/).filter({ visible: true });
+  assert.equal(await left.count(), 0);
+
+  // The next customer on this phone sees only their own (none).
+  await signIn(page, BEA.email, BEA.password);
+  await tab(page, 'Plans').click();
+  await visible(page, 'No plans yet').waitFor();
   assert.equal(await left.count(), 0);
 });

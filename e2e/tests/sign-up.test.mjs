@@ -131,6 +131,8 @@ test('a referral code entered on the done screen is kept', async (t) => {
   assert.equal(stored.wallets?.['ben@example.com']?.referredBy ?? stored.referredBy?.['ben@example.com'], 'RAIN-7PM3');
   await page.getByRole('button', { name: 'Start shopping' }).click();
   await page.getByText(/^Good (morning|afternoon|evening), Ben$/).waitFor();
+  // Signed in, the home screen's referral card has rewards to show.
+  await page.getByText('Give ₱10, get Vuvizuze').waitFor();
 });
 
 test('a password reset sets a new password that signs in; the old one is refused afterwards', async (t) => {
@@ -164,4 +166,21 @@ test('a password reset sets a new password that signs in; the old one is refused
   await page.getByLabel('Password', { exact: true }).fill('Fresh-water-42');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByText(/^Good (morning|afternoon|evening), Ana$/).waitFor();
+});
+
+test('a reset opened from a sign-in over home closes both and shows home signed in', async (t) => {
+  const doc = customerDocument([{ email: 'ana@example.com', password: 'Secret-pass1', name: 'Ana' }]);
+  const { page } = await openApp(t, '/', { route: (context) => seedDocument(context, doc) });
+  await page.getByText('Shopping as a guest').waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await page.getByText('Forgot password?').click();
+  await page.getByLabel('Email or mobile number').last().fill('ana@example.com');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('6-digit code').fill(CODE);
+  await page.getByRole('button', { name: 'Suggest a strong password' }).click();
+  await page.getByRole('button', { name: 'Save and sign in' }).click();
+  await page.getByText(/^Good (morning|afternoon|evening), Ana$/).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.getByRole('heading', { name: 'Welcome back' }).count(), 0);
 });

@@ -26,8 +26,9 @@ async function pageAssets() {
  * for a script the page did not name (a piece fetched later): it gets the
  * route and answers whether it handled it.
  */
-function open(t, path, { chunks, named = [] } = {}) {
+function open(t, path, { chunks, named = [], allowConsoleErrors } = {}) {
   return openApp(t, path, {
+    allowConsoleErrors,
     route: async (context) => {
       await context.addInitScript(
         ([prefix, bestSeller]) => {
@@ -129,6 +130,8 @@ test('a screen whose code cannot be fetched says so in the frame, and "Try again
   const { page } = await open(t, '/', {
     named: scripts,
     chunks: (route) => (refuse ? route.abort('internetdisconnected') : route.continue()),
+    // The browser notes each refused request as a console error.
+    allowConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/],
   });
   await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Shop' }).click();

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { customerDocument, seedDocument } from '../../e2e/customer.mjs';
-import { findChromium, startStaticServer } from '../../e2e/support.mjs';
+import { findChromium, signIn, startStaticServer } from '../../e2e/support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = 10;
@@ -112,11 +112,8 @@ async function main() {
       await seedDocument(context, document());
       await context.addInitScript(watchInteractions);
       const page = await context.newPage();
-      await page.goto(`${server.url}/sign-in`);
-      await page.getByRole('textbox', { name: 'Email or mobile number' }).fill(EMAIL);
-      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      await page.waitForURL((url) => url.pathname !== '/sign-in');
+      await page.goto(`${server.url}/shop`);
+      await signIn(page, EMAIL, PASSWORD);
 
       await addTwoAndCheckout(page, server.url);
       const days = page.getByRole('radiogroup', { name: 'Delivery day' }).getByRole('radio');

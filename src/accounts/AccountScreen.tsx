@@ -266,6 +266,7 @@ function PushRow({ push }: { push: HubPush }) {
         accessibilityLabel={`Push notifications, ${detail}`}
         value={setting === 'on'}
         disabled={setting === null || busy}
+        accessibilityState={{ disabled: setting === null || busy, checked: setting === 'on' }}
         onValueChange={(on) => void change(on)}
         trackColor={{ true: Colors.navy, false: Colors.borderStrong }}
         thumbColor={Colors.surface}

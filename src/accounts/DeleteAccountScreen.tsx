@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
@@ -13,7 +13,7 @@ import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
-import { SessionGuard } from '../ui/guard';
+import { Guard, hasSession } from '../ui/guard';
 import { Icon, type IconName } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
@@ -47,14 +47,25 @@ type DeleteProps = { api?: Pick<ShopApi, 'startAccountDeletion'>; showHint?: boo
 
 /** Says what deletion means and why the customer leaves, then confirms with a code sent by e-mail. */
 export function DeleteAccountScreen(props: DeleteProps) {
+  // Set while a confirmed deletion leaves: the session is already gone, and
+  // the guard's redirect would leave this screen on the Account tab's stack,
+  // where it would send every later visit of the tab straight back home.
+  const leavingRef = useRef(false);
+  const setLeaving = useCallback((on: boolean) => {
+    leavingRef.current = on;
+  }, []);
   return (
-    <SessionGuard redirect="/">
-      <DeleteAccount {...props} />
-    </SessionGuard>
+    <Guard allow={(state) => hasSession(state) || leavingRef.current} redirect="/">
+      <DeleteAccount {...props} setLeaving={setLeaving} />
+    </Guard>
   );
 }
 
-function DeleteAccount({ api = wiredApi, showHint = mockControls !== null }: DeleteProps) {
+function DeleteAccount({
+  api = wiredApi,
+  showHint = mockControls !== null,
+  setLeaving,
+}: DeleteProps & { setLeaving: (on: boolean) => void }) {
   const router = useRouter();
   const store = useShopStore();
   const [reason, setReason] = useState<AccountDeletionReason | null>(null);
@@ -84,15 +95,19 @@ function DeleteAccount({ api = wiredApi, showHint = mockControls !== null }: Del
     if (!start) return;
     setBusy(true);
     setError(null);
+    setLeaving(true);
     try {
       await store.deleteAccount(start.requestId, code);
     } catch (failure) {
+      setLeaving(false);
       setError(errorMessage(failure));
       setBusy(false);
       return;
     }
-    // Busy stays set: the screen is going away.
-    router.dismissTo('/');
+    // Busy stays set: the screen is going away. The Account tab's stack goes
+    // back to its hub first, so the tab shows the guest's face next time.
+    router.dismissAll();
+    router.navigate('/');
     showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');
   };
 

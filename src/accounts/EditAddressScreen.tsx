@@ -51,8 +51,21 @@ function AddressEditor() {
   const [makeDefault, setMakeDefault] = useState(() => addresses.length === 0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Opened by its address before the store has loaded the saved addresses (a
+  // reload, a cold start), the editor would show an empty form under "Edit
+  // address". While the customer has not touched it, the address that arrives
+  // is taken as if it had been there when the editor first showed.
+  const [waitingForSaved, setWaitingForSaved] = useState(() => id !== undefined && edited === null);
+  if (waitingForSaved && edited) {
+    setWaitingForSaved(false);
+    setDraft(draftFromSaved(edited));
+    setMakeDefault(false);
+  }
 
-  const onChange = useCallback((patch: AddressPatch) => setDraft((current) => ({ ...current, ...patch })), []);
+  const onChange = useCallback((patch: AddressPatch) => {
+    setWaitingForSaved(false);
+    setDraft((current) => ({ ...current, ...patch }));
+  }, []);
 
   const save = async () => {
     setBusy(true);

@@ -37,7 +37,7 @@ export function StepScreen({ step, above, title, subtitle, children, footer, onB
           <Text style={styles.progressText}>{progress}</Text>
           <View style={styles.bars}>
             {Array.from({ length: STEPS }, (_, i) => (
-              <View key={i} style={[styles.bar, { backgroundColor: i < step ? Colors.navy : Colors.border }]} />
+              <View key={i} testID={`step-bar-${i}`} style={[styles.bar, { backgroundColor: i < step ? Colors.navy : Colors.border }]} />
             ))}
           </View>
         </View>

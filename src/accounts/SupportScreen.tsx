@@ -63,6 +63,8 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
   }, [session, orderId, api, store]);
 
   const signedIn = session !== null;
+  // A customer's orders are never offered to whoever holds the phone after them.
+  const offered = signedIn ? orders : [];
 
   const send = async () => {
     if (!topic) return;
@@ -119,8 +121,8 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Topics topic={topic} onTopic={setTopic} />
-          {topicTakesOrder(topic) && orders.length > 0 ? (
-            <OrderChips orders={orders} chosen={chosen} onChoose={setChosen} />
+          {topicTakesOrder(topic) && offered.length > 0 ? (
+            <OrderChips orders={offered} chosen={chosen} onChoose={setChosen} />
           ) : null}
           <View style={styles.group}>
             <Text style={styles.caption}>Your message</Text>

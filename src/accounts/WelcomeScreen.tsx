@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShop, useShopStore } from '../core/store';
 import { comingSoon } from '../deliveries';
@@ -32,7 +32,7 @@ export function WelcomeScreen() {
     <View style={styles.screen}>
       <SafeArea edges={['top']} style={styles.top}>
         <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
-        <View accessible accessibilityLabel="Water for the Filipino" style={styles.hero}>
+        <View accessible accessibilityRole="image" accessibilityLabel="Water for the Filipino" style={styles.hero}>
           <Image source={water} contentFit="contain" style={styles.picture} {...decorative} />
           <View style={styles.headline} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
             {['WATER', 'FOR THE', 'FILIPINO'].map((line) => (
@@ -52,15 +52,15 @@ export function WelcomeScreen() {
         <Button title="Sign up with email" onPress={() => router.replace('/sign-up')} />
         <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
         <View style={styles.row}>
-          <Text accessibilityRole="button" style={styles.rowButton} onPress={() => router.replace('/')}>
-            Browse as guest
-          </Text>
+          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => router.replace('/')} style={styles.rowButton}>
+            <Text style={styles.rowText}>Browse as guest</Text>
+          </Pressable>
           <Text style={styles.dot} aria-hidden>
             ·
           </Text>
-          <Text accessibilityRole="button" style={styles.rowButton} onPress={() => router.replace('/sign-in')}>
-            Sign in
-          </Text>
+          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => router.replace('/sign-in')} style={styles.rowButton}>
+            <Text style={styles.rowText}>Sign in</Text>
+          </Pressable>
         </View>
         <LegalLinks center />
       </SafeArea>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.band },
   top: { alignItems: 'center', paddingHorizontal: Spacing.four, paddingBottom: Spacing.four, gap: Spacing.three },
   logo: { width: 56, height: 56, marginTop: Spacing.three },
-  hero: { width: '100%', height: 230, justifyContent: 'center' },
+  hero: { width: '100%', height: 260, justifyContent: 'center' },
   picture: { position: 'absolute', right: 0, top: 0, bottom: 0, width: '55%' },
   headline: { paddingLeft: Spacing.two },
   headlineText: {
@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
   sentence: { fontSize: 15, lineHeight: 22, color: Colors.textSecondary },
   grow: { flex: 1, minHeight: Spacing.three },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Spacing.three },
-  rowButton: { fontSize: 15, fontWeight: '700', color: Colors.navy, paddingVertical: 10, paddingHorizontal: 4 },
+  rowButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  rowText: { fontSize: 15, fontWeight: '700', color: Colors.navy },
   dot: { fontSize: 15, color: Colors.textMuted },
 });

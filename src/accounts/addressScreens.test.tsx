@@ -248,6 +248,21 @@ describe('EditAddressScreen', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it('an address that arrives after the editor showed fills the untouched form, but never replaces typing', () => {
+    const late = mountEditor({ id: 'a2' }, { addresses: [] });
+    expect(screen.getByLabelText('Unit, building and street').props.value).toBe('');
+    late.publish({ addresses: [HOME, OFFICE] });
+    expect(screen.getByRole('header', { name: 'Edit address' })).toBeTruthy();
+    expect(screen.getByLabelText('Unit, building and street').props.value).toBe('a2 Mabini St');
+    expect(screen.getByRole('checkbox', { name: 'Make this my default delivery address' })).not.toBeChecked();
+    screen.unmount();
+
+    const typed = mountEditor({ id: 'a2' }, { addresses: [] });
+    fireEvent.changeText(screen.getByLabelText('Unit, building and street'), '9 Luna St');
+    typed.publish({ addresses: [HOME, OFFICE] });
+    expect(screen.getByLabelText('Unit, building and street').props.value).toBe('9 Luna St');
+  });
+
   it('an id no longer saved edits a new address', async () => {
     const shop = mountEditor({ id: 'gone' }, { addresses: [HOME] });
     expect(screen.getByRole('header', { name: 'New address' })).toBeTruthy();

@@ -17,10 +17,7 @@ export type { AddressDraft, AddressInput, AddressPatch, PlaceKind } from './addr
 export { AddressForm } from './AddressForm';
 export { MapPinSection, PinLine, pinOf, saveCheckingPin } from './MapPinSection';
 export type { PinLineProps, PinServices } from './MapPinSection';
-// Rewards: the state with its loader, the two cards and the texts (account
-// hub, rewards screen, home screen's referral card).
-export { DropletsCard, ReferralCard } from './RewardsCards';
-export type { CopyText, ReferralCardProps } from './RewardsCards';
-export { count, dropletsWorth, howItWorks, shareMessage, wholePeso } from './rewardsText';
-export { useRewards } from './useRewards';
-export type { RewardsState } from './useRewards';
+// The account hub's slots (the update panel). Code loaded at start-up imports
+// './accountSlots' itself, so it does not pull in the rest of this index.
+export { fillAccountSlots } from './accountSlots';
+export type { AccountSlots } from './accountSlots';

@@ -15,7 +15,10 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
-import { addressLabelName, PinLine } from '../accounts';
+// Straight from their modules: the accounts index also holds the address form,
+// which these screens would otherwise fetch with their code.
+import { addressLabelName } from '../accounts/addressRecords';
+import { PinLine } from '../accounts/MapPinSection';
 import {
   codeLine,
   dropletsOffer,

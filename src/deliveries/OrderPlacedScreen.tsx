@@ -12,7 +12,6 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
 import { HeaderBand } from '../ui/topbar';
-import { itemCount } from './checkoutRules';
 import { OrderSummary } from './OrderSummary';
 
 const hasLastOrder = (state: ShopState) => state.lastOrder !== null;
@@ -29,7 +28,7 @@ export function OrderPlacedScreen() {
 /** "Order QM-104201 · 5 items": the units of all lines, not the number of lines. */
 export function placedLine(order: Order): string {
   const units = order.lines.reduce((sum, line) => sum + line.quantity, 0);
-  return `Order ${order.number} · ${itemCount(units)}`;
+  return `Order ${order.number} · ${units === 1 ? '1 item' : `${units} items`}`;
 }
 
 function OrderPlaced() {

@@ -8,7 +8,10 @@ import type { Catalog, Order } from '../core/types';
 import { Card, textStyles } from '../ui/blocks';
 import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
-import { addressLabelName, PinLine } from '../accounts';
+// Straight from their modules: the accounts index also holds the address form,
+// which these screens would otherwise fetch with their code.
+import { addressLabelName } from '../accounts/addressRecords';
+import { PinLine } from '../accounts/MapPinSection';
 import { longDate } from './orderStatus';
 import { amountOf, earnedLine, itemText, orderPriceRows, showsCashHint, vatLine } from './summaryRules';
 

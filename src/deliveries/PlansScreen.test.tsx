@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { ApiError, NetworkError } from '../core/errors';
 import { seedCatalog } from '../simulator/seed';
@@ -95,13 +95,13 @@ describe('PlansScreen loading', () => {
   it('a failed load keeps the plans loaded before under the notice', async () => {
     const shop = show({ plans: overview([plan()]) });
     expect(shop.calls.loadPlans).toHaveLength(0);
-    const list = screen.UNSAFE_getByType(ScrollView);
+    const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(list.props.refreshControl.props.refreshing).toBe(true);
     await act(async () => shop.calls.loadPlans[0].reject(new ApiError(500, 'error', 'Plans are resting')));
     expect(screen.getByText('Plans are resting')).toBeTruthy();
     expect(screen.getByText('Purified 350mL · case of 24 × 2')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('the error goes with the customer: the next one never sees it', async () => {

@@ -63,12 +63,6 @@ export function useCheckout({ api = wiredApi, newOrderKey = randomUUID }: Checko
     [addressId, date, slotId, paymentMethodId, code, useDroplets],
   );
 
-  // The confirmation's code is fetched while the customer checks out, so that
-  // placing the order opens it without waiting for it.
-  useEffect(() => {
-    import('./OrderPlacedScreen').catch(noop);
-  }, []);
-
   // Answers that arrive after the screen is gone are dropped.
   const alive = useRef(true);
   useEffect(() => {

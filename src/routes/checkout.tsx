@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../deliveries/CheckoutScreen'), (m) => m.CheckoutScreen);
+export default lazyScreen(() => import('../deliveries/checkoutScreens'), (m) => m.CheckoutScreen);

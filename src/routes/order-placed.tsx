@@ -1,3 +1,3 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
-export default lazyScreen(() => import('../deliveries/OrderPlacedScreen'), (m) => m.OrderPlacedScreen);
+export default lazyScreen(() => import('../deliveries/checkoutScreens'), (m) => m.OrderPlacedScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../deliveries/PlansScreen'), (m) => m.PlansScreen);
+export default lazyScreen(() => import('../../../deliveries/planScreens'), (m) => m.PlansScreen);

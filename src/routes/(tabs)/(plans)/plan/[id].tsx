@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../../deliveries/PlanEditorScreen'), (m) => m.EditPlanScreen);
+export default lazyScreen(() => import('../../../../deliveries/planScreens'), (m) => m.EditPlanScreen);
