@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ShopApi } from '../core/api';
@@ -82,7 +82,10 @@ export function NotificationsScreen({ api, push, now = Date.now }: Notifications
     });
   }, [store, push]);
 
-  const at = now();
+  // The rows' times count from when the list last changed, so a redraw for
+  // anything else leaves the rows alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list is what asks for a fresh time
+  const at = useMemo(() => now(), [items, now]);
   const renderItem = useCallback<ListRenderItem<ShopNotification>>(
     ({ item }) => <Row notification={item} onOpen={open} now={at} />,
     [open, at],
