@@ -1,67 +1,24 @@
-import { useEffect } from 'react';
+// The root host that offers a newer installer. It stays small: the reminder
+// and its download sheet load only in a build with updates enabled (never in
+// the browser).
+import { lazy, Suspense, useEffect } from 'react';
 
-import { sqliteKv, type KeyValueStore } from '../core/storage';
-import { showDialog } from '../ui/dialog';
-import { apkDownloads, type ApkDownloads } from './apkDownload';
-import { DownloadSheet } from './DownloadSheet';
-import { deviceManifest, offerText, startDownload, useNewApp, type ManifestSource } from './newApp';
+import { apkDownloads } from './apkDownload';
+import type { NewAppReminderDeps } from './NewAppReminderEnabled';
+import { deviceUpdates } from './updateService';
 
-/** When the reminder dialog was last shown, in milliseconds since the epoch; kept without the storage prefix. */
-export const NEW_APP_REMINDED_KEY = 'new-app-reminded:v1';
-export const NEW_APP_REMIND_INTERVAL_MS = 86400000;
-export const NEW_APP_REMIND_DELAY_MS = 2500;
+const Enabled = lazy(() => import('./NewAppReminderEnabled').then((m) => ({ default: m.NewAppReminderEnabled })));
 
-export interface NewAppReminderDeps {
-  source: ManifestSource;
-  downloads: ApkDownloads;
-  kv: KeyValueStore;
-  now: () => number;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-}
-
-let deps: NewAppReminderDeps | null = null;
-const deviceDeps = (): NewAppReminderDeps =>
-  (deps ??= {
-    source: deviceManifest(),
-    downloads: apkDownloads(),
-    kv: sqliteKv(),
-    now: Date.now,
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
-
-/**
- * Whether the reminder was shown less than a day ago. A stored time ahead of
- * the clock (set wrong once) holds the reminder back for at most a day too.
- */
-export function remindedRecently(stored: unknown, now: number): boolean {
-  if (typeof stored !== 'number' || !Number.isFinite(stored)) return false;
-  return Math.abs(now - stored) < NEW_APP_REMIND_INTERVAL_MS;
-}
-
-/** Offers a newer installer of the app at most once a day, and holds the download sheet. */
-export function NewAppReminder({ deps: given }: { deps?: NewAppReminderDeps }) {
-  const d = given ?? deviceDeps();
-  const release = useNewApp(d.source);
-
+/** Clears installers left by earlier runs, and offers a newer installer of the app at most once a day. */
+export function NewAppReminder({ deps, enabled = deviceUpdates.enabled }: { deps?: NewAppReminderDeps; enabled?: boolean }) {
+  const downloads = deps?.downloads ?? apkDownloads();
   useEffect(() => {
-    d.downloads.clearOldDownloads().catch(() => {});
-  }, [d]);
-
-  useEffect(() => {
-    if (!release) return;
-    if (remindedRecently(d.kv.get<unknown>(NEW_APP_REMINDED_KEY), d.now())) return;
-    const timer = d.setTimeout(() => {
-      // Stored before the answer: "Later" counts as reminded too.
-      d.kv.set(NEW_APP_REMINDED_KEY, d.now());
-      showDialog('Install the new app', offerText(d.downloads), [
-        { text: 'Later', style: 'cancel' },
-        { text: 'Download', onPress: () => startDownload(release, d.downloads) },
-      ]);
-    }, NEW_APP_REMIND_DELAY_MS);
-    return () => d.clearTimeout(timer);
-  }, [release, d]);
-
-  return <DownloadSheet downloads={d.downloads} />;
+    downloads.clearOldDownloads().catch(() => {});
+  }, [downloads]);
+  if (!enabled) return null;
+  return (
+    <Suspense fallback={null}>
+      <Enabled deps={deps} />
+    </Suspense>
+  );
 }

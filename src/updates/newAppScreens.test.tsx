@@ -8,7 +8,8 @@ import { Gauge } from './DownloadSheet';
 import { fakeInstallerPlatform } from './fakeInstallerPlatform';
 import { setSheetVisible } from './newApp';
 import { NewAppOffer } from './NewAppOffer';
-import { NewAppReminder, remindedRecently, type NewAppReminderDeps } from './NewAppReminder';
+import { NewAppReminder } from './NewAppReminder';
+import { remindedRecently, type NewAppReminderDeps } from './NewAppReminderEnabled';
 import type { AppRelease } from './updateRules';
 
 jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
@@ -57,7 +58,7 @@ describe('the reminder', () => {
   test('clears old installers at start and reminds 2.5 s after a release is known, storing the time first', async () => {
     const h = setup();
     h.installer.files.set('file:///cache/quillmere-1.0.apk', 1);
-    render(<NewAppReminder deps={h.deps} />);
+    render(<NewAppReminder deps={h.deps} enabled />);
     await flush();
     expect(h.installer.files.size).toBe(0);
     expect(h.timers.map((t) => t.ms)).toEqual([2500]);
@@ -74,7 +75,7 @@ describe('the reminder', () => {
 
   test('"Download" opens the sheet and starts the download; the back key closes the sheet and the download goes on', async () => {
     const h = setup();
-    render(<NewAppReminder deps={h.deps} />);
+    render(<NewAppReminder deps={h.deps} enabled />);
     await flush();
     act(() => h.timers[0].run());
     act(() => dialogButtons().Download.onPress?.());
@@ -92,7 +93,7 @@ describe('the reminder', () => {
 
   test('on a phone that cannot install from the app, "Download" opens the address and the sheet never opens', async () => {
     const h = setup({ canLaunchActivities: false });
-    render(<NewAppReminder deps={h.deps} />);
+    render(<NewAppReminder deps={h.deps} enabled />);
     await flush();
     act(() => h.timers[0].run());
     expect(jest.mocked(showDialog).mock.calls[0][1]).toBe(
@@ -115,18 +116,28 @@ describe('the reminder', () => {
     expect(remindedRecently(stored, TEN_AM)).toBe(!reminds);
     const h = setup();
     if (stored !== null) h.deps.kv.set('new-app-reminded:v1', stored);
-    render(<NewAppReminder deps={h.deps} />);
+    render(<NewAppReminder deps={h.deps} enabled />);
     await flush();
     expect(h.timers).toHaveLength(reminds ? 1 : 0);
   });
 
+  test('updates disabled: old installers are still cleared, and nothing is asked or shown', async () => {
+    const h = setup();
+    h.installer.files.set('file:///cache/quillmere-1.0.apk', 1);
+    const view = render(<NewAppReminder deps={h.deps} enabled={false} />);
+    await flush();
+    expect(h.installer.files.size).toBe(0);
+    expect(h.timers).toHaveLength(0);
+    expect(view.toJSON()).toBeNull();
+  });
+
   test('no release: no reminder and no sheet; leaving cancels a waiting reminder', async () => {
     const none = setup({ release: null });
-    render(<NewAppReminder deps={none.deps} />);
+    render(<NewAppReminder deps={none.deps} enabled />);
     await flush();
     expect(none.timers).toHaveLength(0);
     const h = setup();
-    const view = render(<NewAppReminder deps={h.deps} />);
+    const view = render(<NewAppReminder deps={h.deps} enabled />);
     await flush();
     view.unmount();
     expect(h.timers[0].cleared).toBe(true);
@@ -138,7 +149,7 @@ describe('the sheet and the offer', () => {
     const h = setup();
     render(
       <>
-        <NewAppReminder deps={{ ...h.deps, source: { take: () => Promise.resolve(null) } }} />
+        <NewAppReminder deps={{ ...h.deps, source: { take: () => Promise.resolve(null) } }} enabled />
         <NewAppOffer source={h.deps.source} downloads={h.downloads} />
       </>,
     );

@@ -7,7 +7,8 @@ import { createApkDownloads } from './apkDownload';
 import { fakeInstallerPlatform } from './fakeInstallerPlatform';
 import { fakeUpdateService } from './fakeUpdateService';
 import type { AppRelease } from './updateRules';
-import { UpdateReminder, type UpdateReminderDeps } from './UpdateReminder';
+import { UpdateReminder } from './UpdateReminder';
+import type { UpdateReminderDeps } from './UpdateReminderEnabled';
 
 jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
 jest.mock('./updateService', () => ({ deviceUpdates: {} }));
