@@ -83,9 +83,10 @@ test('more than a page of notifications: scrolling to the end loads the next pag
       assert.equal(new Set(labels).size, labels.length, 'no row shows twice');
       for (const label of labels) if (!seen.includes(label)) seen.push(label);
       if ((await last.count()) === 1) return true;
+      await rows(page).last().scrollIntoViewIfNeeded();
       await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 500);
-      return false;
+      await page.mouse.wheel(0, 400);
+      throw new Error(`${seen.length} rows seen so far, the last "${seen.at(-1)}"`);
     },
     { message: 'the last notification', timeout: 30000 },
   );
