@@ -128,3 +128,21 @@ export function orderRecords(count, { status = 'to_pay', placedAt = Date.now() }
     };
   });
 }
+
+/**
+ * `count` unread notifications of the simulated service about the first order
+ * of `orderRecords`, newest first, one a minute back from `newest`, for the
+ * document's `notifications` under a customer's e-mail.
+ */
+export function notificationRecords(count, newest = Date.parse('2026-12-20T02:00:00Z')) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `e2e-note-${count - i}`,
+    at: new Date(newest - i * 60_000).toISOString(),
+    kind: 'order',
+    title: `Update ${count - i}`,
+    body: `Note ${count - i} about QM-5001.`,
+    imageUrl: null,
+    link: { kind: 'order', orderId: 'e2e-order-1' },
+    read: false,
+  }));
+}

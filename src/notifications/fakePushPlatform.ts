@@ -1,11 +1,13 @@
 // An in-memory push platform for tests: a permission the test sets, a prompt
 // whose answer the test chooses, and a record of what was shown.
-import type { NativePushToken, PushPermission, PushPlatform } from './pushPlatform.types';
+import type { NativePushToken, PushPermission, PushPlatform, PushResponse } from './pushPlatform.types';
 
 export interface FakePushOptions {
   permission?: PushPermission;
   /** The permission after the system prompt; the current one unchanged when not given. */
   afterPrompt?: PushPermission;
+  /** A tap that launched the app. */
+  launchedBy?: PushResponse | null;
   /** The token, or null when getting one fails. */
   token?: NativePushToken | null;
   appVersion?: string | null;
@@ -17,12 +19,16 @@ export function fakePushPlatform(options: FakePushOptions = {}) {
   let prompts = 0;
   const presented: { title: string; body: string; data: Record<string, unknown> }[] = [];
   const channels: { id: string; name: string }[] = [];
+  let last: PushResponse | null = options.launchedBy ?? null;
+  const listeners = new Set<(response: PushResponse) => void>();
   const token = options.token === undefined ? { type: 'android', data: 'fcm-token-1' } : options.token;
   const platform: PushPlatform & {
     prompts: () => number;
     presented: typeof presented;
     channels: typeof channels;
     setPermission: (p: PushPermission) => void;
+    /** The user answers a notification: it becomes the last answer and listeners hear it. */
+    respond: (response: PushResponse) => void;
   } = {
     supported: options.supported ?? true,
     prompts: () => prompts,
@@ -44,6 +50,17 @@ export function fakePushPlatform(options: FakePushOptions = {}) {
     appVersion: () => (options.appVersion === undefined ? '1.2.3' : options.appVersion),
     configure(channel) {
       channels.push(channel);
+    },
+    lastResponse: () => last,
+    onResponse(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    respond(response) {
+      last = response;
+      [...listeners].forEach((l) => l(response));
     },
     async present(content) {
       presented.push(content);

@@ -1,5 +1,5 @@
-// What other features use of push notifications: the setting rows of the
-// account screen and the sign-up done screen, the push host, and the testing card.
+// What other features use of notifications: the setting rows of the account
+// screen and the sign-up done screen, the home screen's bell, and the testing card.
 export {
   askToOpenSettings,
   configureNotifications,
@@ -18,3 +18,5 @@ export {
 export type { PushDeps, PushState } from './pushSetting';
 export type { NativePushToken, PushPermission, PushPlatform } from './pushPlatform.types';
 export { fakePushPlatform } from './fakePushPlatform';
+export type { PushResponse } from './pushPlatform.types';
+export { NotificationsButton } from './NotificationsButton';

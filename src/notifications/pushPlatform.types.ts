@@ -15,6 +15,16 @@ export interface NativePushToken {
   data: unknown;
 }
 
+/** The user's answer to a shown notification. */
+export interface PushResponse {
+  /** True for the plain tap that opens the app; false for a dismissal or any other action. */
+  isDefaultAction: boolean;
+  /** The platform's identifier of the shown notification (not the service's notification id). */
+  identifier: string;
+  /** The notification's data, a push payload. */
+  data: Record<string, unknown>;
+}
+
 export interface PushPlatform {
   /** False where the app cannot receive pushes at all (the browser build). */
   readonly supported: boolean;
@@ -26,6 +36,10 @@ export interface PushPlatform {
   appVersion(): string | null;
   /** Sets how a notification is presented while the app is open, and the Android channel. */
   configure(channel: { id: string; name: string }): void;
+  /** The last answer to a notification (a tap that launched the app), or null. */
+  lastResponse(): PushResponse | null;
+  /** Calls `listener` with each new answer; answers the function that stops it. */
+  onResponse(listener: (response: PushResponse) => void): () => void;
   /** Shows a local notification at once. */
   present(content: { title: string; body: string; data: Record<string, unknown> }): Promise<void>;
 }

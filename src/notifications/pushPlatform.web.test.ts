@@ -14,4 +14,6 @@ test('in the browser: pushes cannot be had, and nothing throws', async () => {
   await expect(turnPushesOff(store, deps)).resolves.toBe('off');
   expect(store.authed).not.toHaveBeenCalled();
   expect(() => browserPush.configure({ id: 'default', name: 'x' })).not.toThrow();
+  expect(browserPush.lastResponse()).toBeNull();
+  expect(() => browserPush.onResponse(() => {})()).not.toThrow();
 });

@@ -16,5 +16,7 @@ export const devicePush: PushPlatform = {
   },
   appVersion: () => Constants.expoConfig?.version ?? null,
   configure() {},
+  lastResponse: () => null,
+  onResponse: () => () => {},
   async present() {},
 };

@@ -34,10 +34,13 @@ let deviceDeps: PushDeps | null = null;
 const onDevice = (): PushDeps =>
   (deviceDeps ??= { platform: devicePush, kv: sqliteKv(), api: wiredApi, links: deviceLinks });
 
+/** The device's push functions' dependencies, for hosts that hand them on. */
+export const pushDeps = (): PushDeps => onDevice();
+
 type Customer = Pick<ShopStore, 'authed'>;
 
 /** Presentation while the app is open, and the Android channel. Called once, when the push host loads. */
-export function configureNotifications(deps: PushDeps = onDevice()): void {
+export function configureNotifications(deps: Pick<PushDeps, 'platform'> = { platform: devicePush }): void {
   deps.platform.configure(PUSH_CHANNEL);
 }
 

@@ -14,6 +14,8 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import '../accounts/homeRewards';
+import '../notifications/homeBell';
+import '../updates/accountUpdates';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';

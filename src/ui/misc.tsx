@@ -114,6 +114,9 @@ export function Ticker({ messages }: { messages: string[] }) {
         duration: width * MS_PER_UNIT,
         easing: Easing.linear,
         useNativeDriver: true,
+        // A looping interaction never ends: lists (the notification centre
+        // above home, for one) would wait on it to draw their further rows.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -281,6 +281,38 @@ describe('sign-in and sign-out', () => {
     await h.store.adoptSession(h.shop.sessionOf('c1'));
     expect(h.store.getState().cart.lines.map((l) => l.productId)).toEqual(['p1']);
   });
+  it('runs the sign-out tasks with the customer’s token before the logout, and the logout after them even when they fail', async () => {
+    const h = createHarness();
+    await signedIn(h);
+    const token = h.store.getState().session?.accessToken;
+    const seen: string[] = [];
+    let settle: () => void = () => {};
+    h.store.beforeSignOut(async (accessToken) => {
+      seen.push(accessToken);
+      await new Promise<void>((resolve) => (settle = resolve));
+      throw new Error('unregister failed');
+    });
+    await h.store.signOut();
+    expect(seen).toEqual([token]);
+    expect(h.store.getState().session).toBeNull();
+    expect(h.shop.callsOf('signOut')).toHaveLength(0);
+    settle();
+    await drain();
+    expect(h.shop.callsOf('signOut')).toHaveLength(1);
+  });
+
+  it('a removed sign-out task does not run, and signing out as a guest runs none', async () => {
+    const h = createHarness();
+    const task = jest.fn(async () => {});
+    const remove = h.store.beforeSignOut(task);
+    await h.store.signOut();
+    expect(task).not.toHaveBeenCalled();
+    await signedIn(h);
+    remove();
+    await h.store.signOut();
+    expect(task).not.toHaveBeenCalled();
+    expect(h.shop.callsOf('signOut')).toHaveLength(1);
+  });
 });
 
 describe('customer operations', () => {

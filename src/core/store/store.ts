@@ -69,6 +69,13 @@ export interface ShopStore {
   /** The guest token held, or a new one from the service (one creation at a time). */
   ensureGuestToken(): Promise<string>;
   signOut(): Promise<void>;
+  /**
+   * Work to do with the signing-out customer's own access token (unregistering
+   * the phone's pushes) before the service revokes it. Each task's failure is
+   * dropped; the sign-out itself does not wait. Answers the function that
+   * removes the task.
+   */
+  beforeSignOut(task: (accessToken: string) => Promise<unknown>): () => void;
 }
 
 const noop = () => {};
@@ -242,9 +249,30 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     await Promise.allSettled([id.loadHome(), loadAddresses(), loadPlans(), loadProfile()]);
   }
 
+  const signOutTasks = new Set<(accessToken: string) => Promise<unknown>>();
+
+  function beforeSignOut(task: (accessToken: string) => Promise<unknown>): () => void {
+    signOutTasks.add(task);
+    return () => {
+      signOutTasks.delete(task);
+    };
+  }
+
   async function signOut(): Promise<void> {
-    const refreshToken = s.session?.refreshToken;
-    if (refreshToken) api.signOut(refreshToken).catch(noop);
+    const session = s.session;
+    const refreshToken = session?.refreshToken;
+    // The customer's tasks go out with a token that is still valid; the
+    // logout that revokes it follows once they have settled.
+    const tasks = session
+      ? [...signOutTasks].map((task) => Promise.resolve(session.accessToken).then(task).catch(noop))
+      : [];
+    if (refreshToken) {
+      const logOut = () => {
+        api.signOut(refreshToken).catch(noop);
+      };
+      if (tasks.length === 0) logOut();
+      else void Promise.all(tasks).then(logOut);
+    }
     await id.dropSession();
   }
 
@@ -379,5 +407,6 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     asCurrent: id.asCurrent,
     ensureGuestToken: id.ensureGuestToken,
     signOut,
+    beforeSignOut,
   };
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" back />;
-}
+export default lazyScreen(() => import('../../../notifications/NotificationsScreen'), (m) => m.NotificationsScreen);
