@@ -35,6 +35,7 @@ export { EditPlanScreen } from './deliveries/PlanEditorScreen';
 export { PlansScreen } from './deliveries/PlansScreen';
 export { ReviewScreen } from './deliveries/ReviewScreen';
 export { TrackScreen } from './deliveries/TrackScreen';
+export { NotificationsScreen } from './notifications/NotificationsScreen';
 export { ProductScreen } from './shopping/ProductScreen';
 export { ReviewsScreen } from './shopping/ReviewsScreen';
 export { SearchScreen } from './shopping/SearchScreen';

@@ -7,7 +7,7 @@ import { apkDownloads } from './apkDownload';
 import type { NewAppReminderDeps } from './NewAppReminderEnabled';
 import { deviceUpdates } from './updateService';
 
-const Enabled = lazy(() => import('./NewAppReminderEnabled').then((m) => ({ default: m.NewAppReminderEnabled })));
+const Enabled = lazy(() => import('./later').then((m) => ({ default: m.NewAppReminderEnabled })));
 
 /** Clears installers left by earlier runs, and offers a newer installer of the app at most once a day. */
 export function NewAppReminder({ deps, enabled = deviceUpdates.enabled }: { deps?: NewAppReminderDeps; enabled?: boolean }) {

@@ -5,7 +5,7 @@ import { lazy, Suspense } from 'react';
 import type { UpdateReminderDeps } from './UpdateReminderEnabled';
 import { deviceUpdates } from './updateService';
 
-const Enabled = lazy(() => import('./UpdateReminderEnabled').then((m) => ({ default: m.UpdateReminderEnabled })));
+const Enabled = lazy(() => import('./later').then((m) => ({ default: m.UpdateReminderEnabled })));
 
 /** Checks for updates of the app's bundle in the background and prompts to restart for one; draws nothing. */
 export function UpdateReminder({ deps }: { deps?: UpdateReminderDeps }) {

@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 
 import { fillAccountSlots } from '../accounts/accountSlots';
 
-const Panel = lazy(() => import('./AppUpdates').then((m) => ({ default: m.AppUpdates })));
+const Panel = lazy(() => import('./later').then((m) => ({ default: m.AppUpdates })));
 
 function AppUpdatesSlot({ backendLabel }: { backendLabel: string }) {
   return (

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../notifications/NotificationsScreen'), (m) => m.NotificationsScreen);
+export default lazyScreen(() => import('../../../screens'), (m) => m.NotificationsScreen);
