@@ -4,15 +4,13 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 
 import type { ShopApi } from '../core/api';
 import { devicePhotos, type PhotoPicker, type PhotoSource } from '../core/platform/photos';
-import { formatMobile } from '../core/rules/contact';
 import { useShop, useShopStore } from '../core/store';
 import type { Profile } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { Avatar } from '../ui/Avatar';
 import { Notice, textStyles } from '../ui/blocks';
-import { Button, Checkbox } from '../ui/controls';
+import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
-import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { SessionGuard } from '../ui/guard';
@@ -28,7 +26,7 @@ import {
   profileUpdate,
   profileValid,
 } from './accountRules';
-import { ORDERING_FOR_OPTIONS, mobileError } from './signUpRules';
+import { ProfileFields } from './ProfileFields';
 
 type ProfileScreenProps = { api?: Pick<ShopApi, 'getProfile'>; photos?: PhotoPicker };
 
@@ -226,75 +224,13 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
               </Pressable>
             </View>
 
-            <View style={styles.names}>
-              <Field
-                style={styles.half}
-                label="First name"
-                value={draft.firstName}
-                onChangeText={(firstName) => patch({ firstName })}
-                autoComplete="given-name"
-                textContentType="givenName"
-                autoCapitalize="words"
-              />
-              <Field
-                style={styles.half}
-                label="Last name"
-                value={draft.lastName}
-                onChangeText={(lastName) => patch({ lastName })}
-                autoComplete="family-name"
-                textContentType="familyName"
-                autoCapitalize="words"
-              />
-            </View>
-            <Field
-              label="Mobile number"
-              optional="(for your rider)"
-              value={formatMobile(mobileText)}
-              onChangeText={setMobileText}
-              placeholder="917 555 0142"
-              keyboardType="phone-pad"
-              autoComplete="tel-national"
-              textContentType="telephoneNumber"
-              left={
-                <View style={styles.prefix}>
-                  <Text style={styles.prefixText}>🇵🇭 +63</Text>
-                </View>
-              }
-              error={mobileError(mobileText)}
+            <ProfileFields
+              values={draft}
+              onChange={patch}
+              mobile={mobileText}
+              onMobileChange={setMobileText}
+              marketingText="Send me promos, new products and announcements."
             />
-            <View style={styles.group}>
-              <Text style={styles.caption}>Ordering for</Text>
-              <View accessibilityRole="radiogroup" accessibilityLabel="Ordering for" style={styles.tiles}>
-                {ORDERING_FOR_OPTIONS.map((option) => {
-                  const selected = draft.orderingFor === option.id;
-                  return (
-                    <Pressable
-                      key={option.id}
-                      accessibilityRole="radio"
-                      accessibilityLabel={option.label}
-                      accessibilityState={{ checked: selected, selected }}
-                      aria-checked={selected}
-                      onPress={() => patch({ orderingFor: option.id })}
-                      style={[styles.tile, selected && styles.tileSelected]}
-                    >
-                      <Text style={[styles.tileText, selected && styles.tileTextSelected]}>{option.label}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-            {draft.orderingFor === 'business' ? (
-              <Field
-                label="Company or store name"
-                value={draft.companyName ?? ''}
-                onChangeText={(companyName) => patch({ companyName })}
-                autoComplete="organization"
-                textContentType="organizationName"
-              />
-            ) : null}
-            <Checkbox checked={draft.marketingOptIn} onChange={(marketingOptIn) => patch({ marketingOptIn })}>
-              Send me promos, new products and announcements.
-            </Checkbox>
             {error ? <Notice tone="danger">{error}</Notice> : null}
           </ScrollView>
         )}
@@ -338,34 +274,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.muted,
   },
   emailText: { flex: 1, gap: 2 },
-  names: { flexDirection: 'row', gap: Spacing.three },
-  half: { flex: 1 },
-  prefix: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.medium,
-    borderWidth: 1.5,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.muted,
-  },
-  prefixText: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  group: { gap: Spacing.two },
   caption: { fontSize: 13, fontWeight: '700', color: Colors.text },
-  tiles: { flexDirection: 'row', gap: Spacing.two },
-  tile: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.medium,
-    borderWidth: 1.5,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
-  },
-  tileSelected: { borderWidth: 2, borderColor: Colors.navy },
-  tileText: { fontSize: 14, fontWeight: '600', color: Colors.text },
-  tileTextSelected: { fontWeight: '800' },
   footer: {
     paddingHorizontal: Spacing.four,
     paddingTop: Spacing.three,
