@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
@@ -13,7 +13,6 @@ import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
-import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -23,6 +22,7 @@ import { finishSignIn } from './finishSignIn';
 import { secureRandomInt } from './secureRandom';
 import { CODE_LENGTH, cleanCode, clock, newPasswordHint, resetExit } from './signUpRules';
 import { EyeButton, SuggestButton } from './PasswordMeter';
+import { useAction } from './useAction';
 import { useCountdown } from './useCountdown';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -42,30 +42,18 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useAction();
   const [secondsLeft, restart] = useCountdown(0);
-  // `busy` reaches the handlers only at the next render: the return key
-  // pressed twice must not ask for two codes.
-  const running = useRef(false);
 
   const identifierValid = isValidEmail(identifier) || isValidMobile(identifier);
 
   const send = async () => {
-    if (!identifierValid || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!identifierValid) return;
+    await run(async () => {
       const answer = await api.startPasswordReset(identifier.trim());
       setStart(answer);
       restart(answer.resendAfterSeconds);
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const leave = () => {
@@ -85,31 +73,19 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   };
 
   const complete = async () => {
-    if (!start || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    let session;
-    try {
-      session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
-    } catch (failure) {
-      setError(errorMessage(failure));
-      running.current = false;
-      setBusy(false);
-      return;
-    }
-    try {
-      await store.adoptSession(session);
-      leave();
-    } catch {
-      // The new password is set; only keeping the session failed. Asking to
-      // retry would send a used code: lead to sign-in with the new password.
-      showDialog('Your password is changed', 'Sign in with your new password to continue.');
-      router.replace(next === 'checkout' ? { pathname: '/sign-in', params: { next } } : '/sign-in');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!start) return;
+    await run(async () => {
+      const session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
+      try {
+        await store.adoptSession(session);
+        leave();
+      } catch {
+        // The new password is set; only keeping the session failed. Asking to
+        // retry would send a used code: lead to sign-in with the new password.
+        showDialog('Your password is changed', 'Sign in with your new password to continue.');
+        router.replace(next === 'checkout' ? { pathname: '/sign-in', params: { next } } : '/sign-in');
+      }
+    });
   };
 
   return (

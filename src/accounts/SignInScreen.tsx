@@ -1,15 +1,7 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useShop, useShopStore } from '../core/store';
 import { comingSoon } from '../deliveries';
@@ -17,21 +9,13 @@ import { Notice, textStyles } from '../ui/blocks';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { SafeArea } from '../ui/frame';
-import { errorMessage } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
-import {
-  cleanIdentifier,
-  forgotPasswordHref,
-  formComplete,
-  keptCount,
-  keptNote,
-  signInTitle,
-  signUpHref,
-} from './signInRules';
+import { useAction } from './useAction';
+import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote, signInTitle, signUpHref } from './signInRules';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -49,30 +33,18 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const [remember, setRemember] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The state above reaches the handlers only at the next render; two quick
-  // presses of the return key would both see `busy` false and sign in twice.
-  const running = useRef(false);
+  const { busy, error, run } = useAction();
   const passwordRef = useRef<NativeTextInput>(null);
 
   const complete = formComplete(identifier, password);
   const note = keptNote(keptCount(session !== null, cart));
 
   const signIn = async () => {
-    if (!complete || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!complete) return;
+    await run(async () => {
       await store.signIn(cleanIdentifier(identifier), password, { remember });
       finishSignIn(next);
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,21 +1,14 @@
 import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { useShop, useShopStore } from '../core/store';
 import { api as wiredApi } from '../core/wiring';
-import {
-  askToOpenSettings,
-  notificationsAllowed,
-  pushesSupported,
-  pushesTurnedOff,
-  turnPushesOn,
-} from '../notifications';
+import { askToOpenSettings, notificationsAllowed, pushesSupported, pushesTurnedOff, turnPushesOn } from '../notifications';
 import { Card } from '../ui/blocks';
 import { Button } from '../ui/controls';
-import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
@@ -23,6 +16,7 @@ import { Colors, Radius, Spacing } from '../ui/theme';
 import { wholePeso } from './rewardsText';
 import { useSignUp } from './signUpDraft';
 import { cartSubtitle, doneTitle, itemCount, keptCartNote, savedLine } from './signUpRules';
+import { useAction } from './useAction';
 import { useRewards } from './useRewards';
 
 const logo = require('../../assets/images/logo.png');
@@ -120,27 +114,17 @@ function ReferredBy({ api }: { api: Pick<ShopApi, 'setReferredBy' | 'getRewards'
   const store = useShopStore();
   const { rewards, setRewards } = useRewards(api);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, error, run } = useAction();
 
   if (!rewards) return null;
   const discount = wholePeso(rewards.rules.friendDiscount);
 
   const apply = async () => {
     const trimmed = code.trim();
-    if (!trimmed || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!trimmed) return;
+    await run(async () => {
       setRewards(await store.authed((token) => api.setReferredBy(token, trimmed)));
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
