@@ -19,6 +19,7 @@ import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
+import { FormFooter } from './FormScreen';
 import { secureRandomInt } from './secureRandom';
 import { CODE_LENGTH, cleanCode, clock, newPasswordHint, resetExit } from './signUpRules';
 import { EyeButton, SuggestButton } from './PasswordMeter';
@@ -171,7 +172,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
         )}
         {error ? <Notice tone="danger">{error}</Notice> : null}
       </ScrollView>
-      <SafeArea edges={['bottom']} style={styles.footer}>
+      <FormFooter safeBottom>
         {start ? (
           <Button
             title="Save and sign in"
@@ -182,7 +183,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
         ) : (
           <Button title="Send code" disabled={!identifierValid} loading={busy} onPress={() => void send()} />
         )}
-      </SafeArea>
+      </FormFooter>
     </KeyboardAvoidingView>
   );
 }
@@ -204,12 +205,4 @@ const styles = StyleSheet.create({
   link: { fontSize: 14, fontWeight: '700', color: Colors.accent },
   small: { fontSize: 13, color: Colors.textSecondary },
   resend: { alignSelf: 'flex-start' },
-  footer: {
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

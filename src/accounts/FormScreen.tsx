@@ -44,8 +44,19 @@ export function FormScreen({ title, children, error, waiting, footer }: FormScre
   );
 }
 
-/** The bar of buttons under an account form, stacked when there are several. */
-export function FormFooter({ children }: { children: ReactNode }) {
+/**
+ * The bar of buttons under an account form, stacked when there are several.
+ * `safeBottom` keeps them above the home indicator on a screen whose frame
+ * does not already.
+ */
+export function FormFooter({ children, safeBottom = false }: { children: ReactNode; safeBottom?: boolean }) {
+  if (safeBottom) {
+    return (
+      <SafeArea edges={['bottom']} style={styles.footer}>
+        {children}
+      </SafeArea>
+    );
+  }
   return <View style={styles.footer}>{children}</View>;
 }
 

@@ -8,12 +8,12 @@ import { comingSoon } from '../deliveries';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
-import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
+import { FormFooter } from './FormScreen';
 import { useAction } from './useAction';
 import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote, signInTitle, signUpHref } from './signInRules';
 
@@ -116,7 +116,7 @@ export function SignInScreen() {
         </View>
         {error ? <Notice tone="danger">{error}</Notice> : null}
       </ScrollView>
-      <SafeArea edges={['bottom']} style={styles.footer}>
+      <FormFooter safeBottom>
         <Button title={signInTitle(next)} disabled={!complete} loading={busy} onPress={() => void signIn()} />
         <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
         <Text style={styles.newHere}>
@@ -125,7 +125,7 @@ export function SignInScreen() {
             Create an account
           </Text>
         </Text>
-      </SafeArea>
+      </FormFooter>
     </KeyboardAvoidingView>
   );
 }
@@ -150,14 +150,5 @@ const styles = StyleSheet.create({
   show: { paddingHorizontal: Spacing.two, justifyContent: 'center' },
   showText: { fontSize: 13, fontWeight: '700', color: Colors.accent },
   optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.three },
-  footer: {
-    gap: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    backgroundColor: Colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
   newHere: { textAlign: 'center', fontSize: 14, color: Colors.textSecondary },
 });

@@ -13,6 +13,7 @@ import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
+import { FormFooter } from './FormScreen';
 import { wholePeso } from './rewardsText';
 import { useSignUp } from './signUpDraft';
 import { cartSubtitle, doneTitle, itemCount, keptCartNote, savedLine } from './signUpRules';
@@ -91,7 +92,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
           </View>
         ) : null}
       </ScrollView>
-      <SafeArea edges={['bottom']} style={styles.footer}>
+      <FormFooter safeBottom>
         {count > 0 ? (
           <>
             <Button
@@ -104,7 +105,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
         ) : (
           <Button title="Start shopping" onPress={home} />
         )}
-      </SafeArea>
+      </FormFooter>
     </View>
   );
 }
@@ -308,13 +309,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0FDF4',
   },
   keptText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600', color: KEPT_TEXT },
-  footer: {
-    gap: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });
