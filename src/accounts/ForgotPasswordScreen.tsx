@@ -15,6 +15,7 @@ import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { firstParam } from '../ui/params';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton } from '../ui/topbar';
@@ -26,19 +27,17 @@ import { EyeButton, SuggestButton } from './PasswordMeter';
 import { useAction } from './useAction';
 import { useCountdown } from './useCountdown';
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 type ResetApi = Pick<ShopApi, 'startPasswordReset' | 'completePasswordReset'>;
 
 /** A six-digit code by e-mail or text, then a new password; the customer is signed in at once. */
 export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !== null }: { api?: ResetApi; showHint?: boolean }) {
   const params = useLocalSearchParams<{ identifier?: string; next?: string }>();
-  const next = first(params.next);
+  const next = firstParam(params.next);
   const router = useRouter();
   const navigation = useNavigation();
   const store = useShopStore();
 
-  const [identifier, setIdentifier] = useState(() => first(params.identifier) ?? '');
+  const [identifier, setIdentifier] = useState(() => firstParam(params.identifier) ?? '');
   const [start, setStart] = useState<PasswordResetStart | null>(null);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -9,6 +9,7 @@ import { Notice, textStyles } from '../ui/blocks';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { Icon } from '../ui/Icon';
+import { firstParam } from '../ui/params';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
@@ -19,12 +20,10 @@ import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote,
 
 const logo = require('../../assets/images/logo.png');
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 /** Password sign-in with an e-mail address or mobile number; leaves through `finishSignIn`. */
 export function SignInScreen() {
   const params = useLocalSearchParams<{ next?: string }>();
-  const next = first(params.next);
+  const next = firstParam(params.next);
   const router = useRouter();
   const store = useShopStore();
   const { session, cart } = useShop();

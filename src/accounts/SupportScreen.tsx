@@ -13,13 +13,12 @@ import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { firstParam } from '../ui/params';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormFooter, FormScreen } from './FormScreen';
 import { SUPPORT_MESSAGE_MAX, SUPPORT_TOPICS, canSendSupport, messageCounter, supportOrders, supportRequest, topicTakesOrder,  } from './accountRules';
 import { EMAIL_EXAMPLE } from './signUpRules';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 type SupportProps = { api?: Pick<ShopApi, 'getOrders' | 'contactSupport'> };
 
@@ -28,7 +27,7 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
   const router = useRouter();
   const store = useShopStore();
   const { session } = useShop();
-  const orderId = first(useLocalSearchParams<{ orderId?: string }>().orderId) ?? null;
+  const orderId = firstParam(useLocalSearchParams<{ orderId?: string }>().orderId) ?? null;
 
   const [topic, setTopic] = useState<SupportTopic | null>(() => (orderId ? 'order' : null));
   const [orders, setOrders] = useState<Order[]>([]);

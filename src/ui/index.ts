@@ -24,6 +24,7 @@ export type { FieldProps, SelectFieldProps, SelectSheetProps } from './fields';
 export { LegalLinks, SearchBar, Ticker } from './misc';
 export type { LegalLinksProps, SearchBarProps } from './misc';
 export { useReduceMotion } from './motion';
+export { firstParam, useRouteId } from './params';
 export { InTabs, useBottomInset, SafeArea } from './frame';
 export type { SafeAreaProps } from './frame';
 export { lazyScreen, PrefetchWhenIdle, ScreenLoading } from './lazyScreen';
