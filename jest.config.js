@@ -9,6 +9,10 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupJest.ts'],
+  // On a fresh checkout every module is transformed on its first require, and a
+  // test that reaches a lazily loaded piece pays for that piece's whole tree
+  // inside its own time: allow for that cold first run (CI's only run).
+  testTimeout: 20000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/src/routes/'],
   transform: {
