@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { useShop, useShopStore } from '../core/store';
 import { api as wiredApi } from '../core/wiring';
 import { askToOpenSettings, notificationsAllowed, pushesSupported, pushesTurnedOff, turnPushesOn } from '../notifications';
+import { useBackKey } from '../ui/backKey';
 import { Card } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';
@@ -60,15 +61,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
   };
 
   // The hardware back key leaves like "Keep shopping"; the router's own back never runs here.
-  useFocusEffect(
-    useCallback(() => {
-      const listener = BackHandler.addEventListener('hardwareBackPress', () => {
-        home();
-        return true;
-      });
-      return () => listener.remove();
-    }, [home]),
-  );
+  useBackKey(home);
 
   return (
     <View style={styles.screen}>
