@@ -8,13 +8,13 @@ import { comingSoon } from '../deliveries';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
-import { Icon } from '../ui/Icon';
 import { firstParam } from '../ui/params';
 import { Text } from '../ui/Text';
-import { Colors, Radius, Spacing } from '../ui/theme';
+import { Colors, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
 import { FormFooter } from './FormScreen';
+import { KeptCartNote } from './KeptCartNote';
 import { useAction } from './useAction';
 import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote, signInTitle, signUpHref } from './signInRules';
 
@@ -60,10 +60,7 @@ export function SignInScreen() {
           Welcome back
         </Text>
         {note ? (
-          <View style={styles.kept}>
-            <Icon name="cart" size={18} color={KEPT_TEXT} />
-            <Text style={styles.keptText}>{note}</Text>
-          </View>
+          <KeptCartNote text={note} />
         ) : null}
         <Field
           label="Email or mobile number"
@@ -129,23 +126,12 @@ export function SignInScreen() {
   );
 }
 
-const KEPT_TEXT = '#14532D';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 40, height: 40 },
   bandSpacer: { width: 44 },
   body: { padding: Spacing.four, gap: Spacing.four },
-  kept: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderRadius: Radius.large,
-    backgroundColor: '#F0FDF4',
-  },
-  keptText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600', color: KEPT_TEXT },
   show: { paddingHorizontal: Spacing.two, justifyContent: 'center' },
   showText: { fontSize: 13, fontWeight: '700', color: Colors.accent },
   optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.three },

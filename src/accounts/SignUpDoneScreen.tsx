@@ -15,6 +15,7 @@ import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormFooter } from './FormScreen';
+import { KeptCartNote } from './KeptCartNote';
 import { wholePeso } from './rewardsText';
 import { useSignUp } from './signUpDraft';
 import { cartSubtitle, doneTitle, itemCount, keptCartNote, savedLine } from './signUpRules';
@@ -79,10 +80,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
         <ReferredBy api={api} />
         <DeliveryUpdates push={push} />
         {count > 0 ? (
-          <View style={styles.kept}>
-            <Icon name="cart" size={18} color={KEPT_TEXT} />
-            <Text style={styles.keptText}>{keptCartNote(count)}</Text>
-          </View>
+          <KeptCartNote text={keptCartNote(count)} />
         ) : null}
       </ScrollView>
       <FormFooter safeBottom>
@@ -233,8 +231,6 @@ function DeliveryUpdates({ push }: { push: DonePush }) {
   );
 }
 
-const KEPT_TEXT = '#14532D';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   band: {
@@ -293,13 +289,4 @@ const styles = StyleSheet.create({
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: Colors.surface },
   knobOn: { alignSelf: 'flex-end' },
   dimmed: { opacity: 0.6 },
-  kept: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderRadius: Radius.large,
-    backgroundColor: '#F0FDF4',
-  },
-  keptText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600', color: KEPT_TEXT },
 });
