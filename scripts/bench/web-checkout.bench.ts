@@ -4,16 +4,6 @@
  * scripts/bench/webCheckout.mjs (a plain Node script driving Chromium).
  * @jest-environment node
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { runWebScript, WEB_SCRIPT_TIMEOUT_MS } from './webScript';
 
-it('web checkout in headless Chromium', () => {
-  const script = path.join(__dirname, 'webCheckout.mjs');
-  // Jest's own NODE_ENV must not reach the export.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => key !== 'NODE_ENV'),
-  ) as NodeJS.ProcessEnv;
-  const run = spawnSync(process.execPath, [script], { encoding: 'utf8', env });
-  process.stdout.write(run.stdout);
-  if (run.status !== 0) throw new Error(run.stderr || `webCheckout.mjs exited with ${run.status}`);
-}, 600000);
+it('web checkout in headless Chromium', () => runWebScript('webCheckout.mjs'), WEB_SCRIPT_TIMEOUT_MS);

@@ -3,16 +3,6 @@
  * password step), in headless Chromium; the work runs in scripts/bench/webSignUp.mjs.
  * @jest-environment node
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { runWebScript, WEB_SCRIPT_TIMEOUT_MS } from './webScript';
 
-it('sign-up typing in headless Chromium', () => {
-  const script = path.join(__dirname, 'webSignUp.mjs');
-  // Jest's own NODE_ENV must not reach the export.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => key !== 'NODE_ENV'),
-  ) as NodeJS.ProcessEnv;
-  const run = spawnSync(process.execPath, [script], { encoding: 'utf8', env });
-  process.stdout.write(run.stdout);
-  if (run.status !== 0) throw new Error(run.stderr || `webSignUp.mjs exited with ${run.status}`);
-}, 600000);
+it('sign-up typing in headless Chromium', () => runWebScript('webSignUp.mjs'), WEB_SCRIPT_TIMEOUT_MS);

@@ -10,30 +10,14 @@
 //
 //   node scripts/bench/webAccount.mjs                      exports the build first
 //   WEB_BENCH_DIST=dist node scripts/bench/webAccount.mjs  reuses an export
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { seedDocument } from '../../e2e/customer.mjs';
+import { atBound, interactionToNextPaint, midMedian, observeInteractions, PHONE, runWebBench, signedIn, THRESHOLD_MS } from './webSupport.mjs';
 
-import { customerDocument, seedDocument } from '../../e2e/customer.mjs';
-import { findChromium, signIn, startStaticServer } from '../../e2e/support.mjs';
-import { exportWeb } from './webStart.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.env.WEB_BENCH_RUNS) || 7;
 const KEYSTROKES = 10;
 const TAB_GOAL_MS = 150;
 const INP_GOAL_MS = 50;
-// The Event Timing API reports no event shorter than this.
-const THRESHOLD_MS = 16;
-const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
 const ROW = '[aria-label="Personal information, Name, mobile, photo"]';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Arms the page: the next pointer press starts the clock, the first frame showing `row` stops it. */
 function armTabClock(row) {
@@ -49,11 +33,7 @@ function armTabClock(row) {
 }
 
 async function tabBench(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-PH' });
-  await seedDocument(context, customerDocument([ANA]));
-  const page = await context.newPage();
-  await page.goto(`${url}/sign-in`);
-  await signIn(page, ANA.email, ANA.password);
+  const { context, page } = await signedIn(browser, url, { options: PHONE });
   const times = [];
   for (let i = 0; i < RUNS + 1; i += 1) {
     await page.goto(`${url}/`, { waitUntil: 'load' });
@@ -74,29 +54,8 @@ async function tabBench(browser, url) {
   return times;
 }
 
-/** Collects Event Timing entries of interactions from now on. */
-function observeInteractions(threshold) {
-  window.__interactions = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.interactionId) window.__interactions.push({ id: e.interactionId, duration: e.duration });
-    }
-  }).observe({ type: 'event', durationThreshold: threshold, buffered: false });
-}
-
-/** The longest interaction recorded since the last call; the threshold when none was long enough to be reported. */
-function takeInteraction(threshold) {
-  const byId = new Map();
-  for (const e of window.__interactions) byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration));
-  window.__interactions = [];
-  return byId.size ? Math.max(...byId.values()) : threshold;
-}
-
-/** Two frames and a little more, so the entries of the last interaction are delivered. */
-const settle = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
-
 async function keystrokeBench(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-PH' });
+  const context = await browser.newContext(PHONE);
   await seedDocument(context, null);
   const page = await context.newPage();
   await page.goto(`${url}/support`);
@@ -105,58 +64,29 @@ async function keystrokeBench(browser, url) {
   await page.getByText('100 characters left').waitFor();
   await message.press('End');
   await page.evaluate(observeInteractions, THRESHOLD_MS);
-  await page.evaluate(settle);
-  await page.evaluate(takeInteraction, THRESHOLD_MS);
   const times = [];
   for (let i = 0; i < KEYSTROKES; i += 1) {
-    await page.keyboard.press('a');
-    await page.getByText(`${99 - i} characters left`).waitFor();
-    await page.evaluate(settle);
-    times.push(Math.round(await page.evaluate(takeInteraction, THRESHOLD_MS)));
+    const inp = await interactionToNextPaint(
+      page,
+      () => page.keyboard.press('a'),
+      () => page.getByText(`${99 - i} characters left`).waitFor(),
+    );
+    times.push(Math.round(inp));
   }
   await context.close();
   return times;
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    process.stdout.write('account bench skipped: no Chromium on PATH (or set CHROMIUM_PATH)\n');
-    return;
-  }
-  const work = mkdtempSync(path.join(tmpdir(), 'web-account-bench-'));
-  try {
-    const dist = process.env.WEB_BENCH_DIST ? path.resolve(root, process.env.WEB_BENCH_DIST) : path.join(work, 'dist');
-    if (!process.env.WEB_BENCH_DIST) exportWeb(root, dist);
-    const server = await startStaticServer(dist);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    });
-    try {
-      const floor = (t) => (t <= THRESHOLD_MS ? `≤${THRESHOLD_MS}` : String(t));
-      const tab = await tabBench(browser, server.url);
-      const keys = await keystrokeBench(browser, server.url);
-      const tabMedian = median(tab);
-      const keyMedian = median(keys);
-      process.stdout.write('\nAccount tab, headless Chromium, simulated latency 0\n');
-      process.stdout.write(`press on the Account tab to the hub's rows: median of ${RUNS} ${tabMedian} ms (runs ${tab.join(', ')})\n`);
-      process.stdout.write(`  goal under ${TAB_GOAL_MS} ms: ${tabMedian < TAB_GOAL_MS ? 'met' : 'not met'}\n`);
-      process.stdout.write(
-        `keystroke in the support message at 4,900 characters, interaction to next paint: median of ${KEYSTROKES} ${floor(keyMedian)} ms (runs ${keys.map(floor).join(', ')})\n`,
-      );
-      process.stdout.write(`  goal under ${INP_GOAL_MS} ms: ${keyMedian < INP_GOAL_MS ? 'met' : 'not met'}\n`);
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  process.exit(1);
+await runWebBench('account', async (browser, url) => {
+  const tab = await tabBench(browser, url);
+  const keys = await keystrokeBench(browser, url);
+  const tabMedian = midMedian(tab);
+  const keyMedian = midMedian(keys);
+  process.stdout.write('\nAccount tab, headless Chromium, simulated latency 0\n');
+  process.stdout.write(`press on the Account tab to the hub's rows: median of ${RUNS} ${tabMedian} ms (runs ${tab.join(', ')})\n`);
+  process.stdout.write(`  goal under ${TAB_GOAL_MS} ms: ${tabMedian < TAB_GOAL_MS ? 'met' : 'not met'}\n`);
+  process.stdout.write(
+    `keystroke in the support message at 4,900 characters, interaction to next paint: median of ${KEYSTROKES} ${atBound(keyMedian)} ms (runs ${keys.map(atBound).join(', ')})\n`,
+  );
+  process.stdout.write(`  goal under ${INP_GOAL_MS} ms: ${keyMedian < INP_GOAL_MS ? 'met' : 'not met'}\n`);
 });

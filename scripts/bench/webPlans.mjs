@@ -10,33 +10,12 @@
 //
 //   node scripts/bench/webPlans.mjs                        exports the build first
 //   WEB_BENCH_DIST=dist node scripts/bench/webPlans.mjs    reuses an export
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { ANA, listBench, median, printList, row, runWebBench, signedIn } from './webSupport.mjs';
 
-import { customerDocument, DOCUMENT_KEY, PREFIX } from '../../e2e/customer.mjs';
-import { findChromium, signIn, startStaticServer } from '../../e2e/support.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = 5;
-const VIEWPORT = { width: 412, height: 860 };
-const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
 const CARD = '[aria-label="Edit plan"]';
 const DAY_MS = 86_400_000;
 
-function exportWeb(outDir) {
-  const env = { ...process.env, CI: '1' };
-  delete env.EXPO_PUBLIC_SHOP_BASE_URL;
-  delete env.NODE_ENV;
-  delete env.BABEL_ENV;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: root, env, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const day = (days) => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
 
 /** `n` weekly plans of 350 mL cases two weeks in; every other one cancelled. */
@@ -61,72 +40,11 @@ function planRecords(n) {
   }));
 }
 
-/** A context holding the customer with those plans, signed in once through the sign-in screen. */
-async function signedIn(browser, url, plans) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-PH', timezoneId: 'Asia/Manila' });
-  const doc = customerDocument([ANA], { subscriptions: { [ANA.email]: plans } });
-  await context.addInitScript(
-    ([prefix, key, text, card]) => {
-      if (!sessionStorage.getItem('bench-seeded')) {
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
-        localStorage.setItem(`${prefix}${key}`, text);
-      }
-      // The first frame in which a plan card is laid out.
-      const check = () => {
-        const found = [...document.querySelectorAll(card)].some((e) => e.getBoundingClientRect().height > 0);
-        if (found) window.__shownAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    [PREFIX, DOCUMENT_KEY, JSON.stringify(doc), CARD],
-  );
-  const page = await context.newPage();
-  await page.goto(`${url}/sign-in`);
-  await signIn(page, ANA.email, ANA.password);
-  return { context, page };
-}
-
-async function timeTab(page, url) {
-  await page.goto(`${url}/plans`);
-  const shown = await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000 });
-  return Math.round(await shown.jsonValue());
-}
-
-async function cardCounts(page) {
-  await page.waitForTimeout(1500); // let the list finish its render batches
-  return page.evaluate((card) => {
-    const cards = [...document.querySelectorAll(card)];
-    const visible = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-    });
-    return { rendered: cards.length, visible: visible.length };
-  }, CARD);
-}
-
-async function listBench(browser, url) {
-  const sizes = [2, 200];
-  const sessions = [];
-  for (const n of sizes) sessions.push(await signedIn(browser, url, planRecords(n)));
-  for (const { page } of sessions) await timeTab(page, url); // warm up once
-  const times = sizes.map(() => []);
-  for (let i = 0; i < RUNS; i++) {
-    for (const [k, { page }] of sessions.entries()) times[k].push(await timeTab(page, url));
-  }
-  const result = [];
-  for (const [k, n] of sizes.entries()) {
-    const counts = await cardCounts(sessions[k].page);
-    result.push({ n, median: median(times[k]), times: times[k], ...counts });
-  }
-  for (const { context } of sessions) await context.close();
-  return result;
-}
+const plansOf = (plans) => ({ subscriptions: { [ANA.email]: plans } });
 
 /** Press to answer on screen: "Skip next", then the tile back, each timed in the page. */
 async function skipBench(browser, url) {
-  const { context, page } = await signedIn(browser, url, planRecords(1));
+  const { context, page } = await signedIn(browser, url, { extra: plansOf(planRecords(1)) });
   await page.goto(`${url}/plans`);
   const tile = page.getByRole('button', { name: /\. Tap to skip$/ }).first();
   await tile.waitFor({ timeout: 30000 });
@@ -158,52 +76,22 @@ async function skipBench(browser, url) {
   return { median: median(times), times };
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    process.stdout.write('web plans bench skipped: no Chromium on PATH (or set CHROMIUM_PATH)\n');
-    return;
+await runWebBench('web plans', async (browser, url) => {
+  const list = await listBench(browser, url, {
+    sizes: [2, 200],
+    extra: (n) => plansOf(planRecords(n)),
+    path: '/plans',
+    item: CARD,
+    runs: RUNS,
+  });
+  const ratio = printList(list, { name: (n) => `plans tab, ${n} plans`, item: 'card', ratioName: 'plans tab, 200 vs 2 plans' });
+  const skip = await skipBench(browser, url);
+  process.stdout.write(`${row('skip next: press to skipped tile', skip.median)} ms  (${skip.times.join(', ')})\n`);
+  const failures = [];
+  if (ratio > 1.5) failures.push(`the tab with 200 plans took ${ratio.toFixed(2)}× as long as with 2`);
+  for (const r of list) {
+    // At most what is on screen plus a few screens more.
+    if (r.rendered > Math.max(r.visible * 6, 12)) failures.push(`${r.n} plans: ${r.rendered} cards rendered for ${r.visible} on screen`);
   }
-  const work = mkdtempSync(path.join(tmpdir(), 'web-plans-bench-'));
-  try {
-    const dist = process.env.WEB_BENCH_DIST ? path.resolve(root, process.env.WEB_BENCH_DIST) : path.join(work, 'dist');
-    if (!process.env.WEB_BENCH_DIST) exportWeb(dist);
-    const server = await startStaticServer(dist);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    });
-    try {
-      const list = await listBench(browser, server.url);
-      for (const r of list) {
-        process.stdout.write(
-          `${`plans tab, ${r.n} plans: first card`.padEnd(44)} ${String(r.median).padStart(6)} ms  (${r.times.join(', ')})\n` +
-            `${`plans tab, ${r.n} plans: cards rendered / on screen`.padEnd(44)} ${String(r.rendered).padStart(6)} / ${r.visible}\n`,
-        );
-      }
-      const [small, large] = list;
-      const ratio = large.median / small.median;
-      process.stdout.write(`${'plans tab, 200 vs 2 plans'.padEnd(44)} ${ratio.toFixed(2).padStart(6)} ×\n`);
-      const skip = await skipBench(browser, server.url);
-      process.stdout.write(`${'skip next: press to skipped tile'.padEnd(44)} ${String(skip.median).padStart(6)} ms  (${skip.times.join(', ')})\n`);
-      const failures = [];
-      if (ratio > 1.5) failures.push(`the tab with 200 plans took ${ratio.toFixed(2)}× as long as with 2`);
-      for (const r of list) {
-        // At most what is on screen plus a few screens more.
-        if (r.rendered > Math.max(r.visible * 6, 12)) failures.push(`${r.n} plans: ${r.rendered} cards rendered for ${r.visible} on screen`);
-      }
-      if (failures.length) throw new Error(failures.join('\n'));
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-main().catch((err) => {
-  process.stderr.write(`${err.stack ?? err}\n`);
-  process.exit(1);
+  if (failures.length) throw new Error(failures.join('\n'));
 });

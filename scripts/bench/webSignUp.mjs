@@ -7,72 +7,17 @@
 //
 //   node scripts/bench/webSignUp.mjs                       exports the build first
 //   WEB_BENCH_DIST=dist node scripts/bench/webSignUp.mjs   reuses an export
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { atBound, interactionToNextPaint, midMedian, observeInteractions, PHONE, runWebBench, THRESHOLD_MS } from './webSupport.mjs';
 
-import { findChromium, startStaticServer } from '../../e2e/support.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = 10;
 const GOAL_MS = 50;
-// The Event Timing API reports no event shorter than this.
-const THRESHOLD_MS = 16;
 const CODE = '246810';
 
-function exportApp(outDir) {
-  const env = { ...process.env, CI: '1' };
-  delete env.EXPO_PUBLIC_SHOP_BASE_URL; // the default build: the simulated service
-  delete env.NODE_ENV;
-  delete env.BABEL_ENV;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-/** Collects Event Timing entries of interactions from now on. */
-function observeInteractions(threshold) {
-  window.__interactions = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.interactionId) window.__interactions.push({ id: e.interactionId, duration: e.duration });
-    }
-  }).observe({ type: 'event', durationThreshold: threshold, buffered: false });
-}
-
-/** The longest interaction recorded since the last call; the threshold when none was long enough to be reported. */
-function takeInteraction(threshold) {
-  const byId = new Map();
-  for (const e of window.__interactions) byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration));
-  window.__interactions = [];
-  return byId.size ? Math.max(...byId.values()) : threshold;
-}
-
-/** Two frames and a little more, so the entries of the last interaction are delivered. */
-const settle = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
-
 /** Presses `key` in the focused field and answers its interaction to next paint. */
-async function keystroke(page, key) {
-  await page.evaluate(settle);
-  await page.evaluate(takeInteraction, THRESHOLD_MS);
-  await page.keyboard.press(key);
-  await page.evaluate(settle);
-  return page.evaluate(takeInteraction, THRESHOLD_MS);
-}
+const keystroke = (page, key) => interactionToNextPaint(page, () => page.keyboard.press(key));
 
 async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-PH' });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${url}/sign-up`);
   await page.getByLabel('Email address').fill('bench@example.com');
@@ -116,41 +61,15 @@ async function measure(browser, url) {
   return { code, password };
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    process.stdout.write('sign-up bench skipped: no Chromium on PATH (or set CHROMIUM_PATH)\n');
-    return;
+await runWebBench('sign-up', async (browser, url) => {
+  const results = await measure(browser, url);
+  process.stdout.write(`\nSign-up, headless Chromium: interaction to next paint of a keystroke\n`);
+  for (const [name, times] of [
+    ['a digit in the code boxes', results.code],
+    ['a character in the password step, with its meter', results.password],
+  ]) {
+    const m = midMedian(times);
+    process.stdout.write(`${name}: median of ${RUNS}: ${atBound(m)} ms (runs ${times.map(atBound).join(', ')}); `);
+    process.stdout.write(`goal under ${GOAL_MS} ms: ${m < GOAL_MS ? 'met' : 'not met'}\n`);
   }
-  const work = mkdtempSync(path.join(tmpdir(), 'web-signup-bench-'));
-  try {
-    const dist = process.env.WEB_BENCH_DIST ? path.resolve(root, process.env.WEB_BENCH_DIST) : path.join(work, 'dist');
-    if (!process.env.WEB_BENCH_DIST) exportApp(dist);
-    const server = await startStaticServer(dist);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    });
-    try {
-      const results = await measure(browser, server.url);
-      const floor = (t) => (t <= THRESHOLD_MS ? `≤${THRESHOLD_MS}` : String(t));
-      process.stdout.write(`\nSign-up, headless Chromium: interaction to next paint of a keystroke\n`);
-      for (const [name, times] of [
-        ['a digit in the code boxes', results.code],
-        ['a character in the password step, with its meter', results.password],
-      ]) {
-        const m = median(times);
-        process.stdout.write(`${name}: median of ${RUNS}: ${floor(m)} ms (runs ${times.map(floor).join(', ')}); `);
-        process.stdout.write(`goal under ${GOAL_MS} ms: ${m < GOAL_MS ? 'met' : 'not met'}\n`);
-      }
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-await main();
+});

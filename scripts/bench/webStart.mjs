@@ -10,38 +10,21 @@
 //
 //   node scripts/bench/webStart.mjs            exports both builds first
 //   WEB_BENCH_DIST=dist node scripts/bench/webStart.mjs   reuses an export
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
 
+import { seedDocument } from '../../e2e/customer.mjs';
 import { findChromium, startStaticServer } from '../../e2e/support.mjs';
+import { appBuild, exportWeb, launchChromium, MANILA, median, root, VIEWPORT, watchShown } from './webSupport.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+// Benchmarks on other branches import it from here.
+export { exportWeb };
+
 // WEB_BENCH_RUNS raises the count on a busy machine.
 const RUNS = Number(process.env.WEB_BENCH_RUNS) || 5;
-const PREFIX = 'api_simulated.';
-const VIEWPORT = { width: 412, height: 860 };
-
-/** Exports the default web build (the simulated service) of `projectDir` into `outDir`. */
-export function exportWeb(projectDir, outDir) {
-  const env = { ...process.env, CI: '1' };
-  delete env.EXPO_PUBLIC_SHOP_BASE_URL; // the default build: the simulated service
-  delete env.NODE_ENV; // Jest's "test" would change how the bundle is built
-  delete env.BABEL_ENV;
-  // Under `npm run`, npm's own variables name this project; the blank page's
-  // export must find its own.
-  for (const key of Object.keys(env)) if (key.startsWith('npm_') || key === 'INIT_CWD') delete env[key];
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`expo export failed in ${projectDir}:\n${run.stdout}\n${run.stderr}`);
-}
 
 /** A blank expo-router app beside this one, sharing its installed packages. */
 function exportBlank(dir, outDir) {
@@ -106,7 +89,6 @@ function scriptSizes(dist) {
   return sizes;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /**
@@ -116,21 +98,9 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
  * so the figure does not depend on how often the test driver polls.
  */
 async function timeVisit(browser, url, { selector, text, warm = false }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-PH', timezoneId: 'Asia/Manila' });
-  await context.addInitScript(
-    ([prefix, sel, txt]) => {
-      localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
-      const check = () => {
-        const found = sel
-          ? [...document.querySelectorAll(sel)].some((e) => e.getBoundingClientRect().height > 0)
-          : !!document.body && document.body.innerText.includes(txt);
-        if (found) window.__shownAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    [PREFIX, selector ?? null, text ?? null],
-  );
+  const context = await browser.newContext(MANILA);
+  await seedDocument(context, null);
+  await context.addInitScript(watchShown, [selector ?? null, text ?? null]);
   const page = await context.newPage();
   await page.goto(url);
   if (warm) {
@@ -176,7 +146,7 @@ async function medianVisits(browser, pages) {
 /** Product tiles the shop grid has rendered, and how many of them are on screen. */
 async function gridCounts(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((prefix) => localStorage.setItem(`${prefix}welcome-seen:v1`, 'true'), PREFIX);
+  await seedDocument(context, null);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('button', { name: /^Add .* to cart$/ }).first().waitFor();
@@ -201,18 +171,13 @@ async function main() {
   }
   const work = mkdtempSync(path.join(tmpdir(), 'web-bench-'));
   try {
-    const appDist = process.env.WEB_BENCH_DIST ? path.resolve(root, process.env.WEB_BENCH_DIST) : path.join(work, 'app-dist');
-    if (!process.env.WEB_BENCH_DIST) exportWeb(root, appDist);
+    const appDist = appBuild(path.join(work, 'app-dist'));
     const blankDist = path.join(work, 'blank-dist');
     exportBlank(path.join(work, 'blank'), blankDist);
 
     const app = await startStaticServer(appDist);
     const blank = await startStaticServer(blankDist);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    });
+    const browser = await launchChromium(executablePath);
     try {
       // The first best seller's tile; the grid's first add control.
       const homeReady = { selector: '[aria-label="Purified Drinking Water 350mL"]' };
@@ -272,5 +237,5 @@ async function main() {
   }
 }
 
-// Run as a script; other benchmarks import `exportWeb` from here.
+// Run as a script; benchmarks elsewhere import `exportWeb` from here.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
