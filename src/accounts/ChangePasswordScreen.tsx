@@ -1,19 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { isStrongPassword, suggestPassword } from '../core/rules/password';
 import { useShopStore } from '../core/store';
-import { Notice, textStyles } from '../ui/blocks';
+import { textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
-import { SafeArea } from '../ui/frame';
 import { SessionGuard } from '../ui/guard';
 import { Text } from '../ui/Text';
-import { Colors, Spacing } from '../ui/theme';
-import { BackButton } from '../ui/topbar';
+import { FormScreen } from './FormScreen';
 import { EyeButton, PasswordChecklist, SuggestButton } from './PasswordMeter';
 import { secureRandomInt } from './secureRandom';
 
@@ -50,73 +48,53 @@ function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number })
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SafeArea style={styles.screen}>
-        <View style={styles.topRow}>
-          <BackButton muted />
-          <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
-            Change password
-          </Text>
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Field
-            label="Current password"
-            value={current}
-            onChangeText={setCurrent}
-            secureTextEntry={!shown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            right={<EyeButton plural shown={shown} onPress={() => setShown((s) => !s)} />}
-          />
-          <Field
-            label="New password"
-            value={next}
-            onChangeText={setNext}
-            secureTextEntry={!shown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-          />
-          <PasswordChecklist password={next} />
-          <SuggestButton
-            onPress={() => {
-              setNext(suggestPassword(randomInt));
-              setShown(true);
-            }}
-          />
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/forgot-password')} style={styles.forgot}>
-            <Text style={textStyles.link}>Forgot your current password?</Text>
-          </Pressable>
-          {error ? <Notice tone="danger">{error}</Notice> : null}
-        </ScrollView>
-        <View style={styles.footer}>
-          <Button
-            title="Change password"
-            disabled={current === '' || !isStrongPassword(next)}
-            loading={saving}
-            onPress={() => void save()}
-          />
-        </View>
-      </SafeArea>
-    </KeyboardAvoidingView>
+    <FormScreen
+      title="Change password"
+      error={error}
+      footer={
+        <Button
+          title="Change password"
+          disabled={current === '' || !isStrongPassword(next)}
+          loading={saving}
+          onPress={() => void save()}
+        />
+      }
+    >
+      <Field
+        label="Current password"
+        value={current}
+        onChangeText={setCurrent}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        right={<EyeButton plural shown={shown} onPress={() => setShown((s) => !s)} />}
+      />
+      <Field
+        label="New password"
+        value={next}
+        onChangeText={setNext}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <PasswordChecklist password={next} />
+      <SuggestButton
+        onPress={() => {
+          setNext(suggestPassword(randomInt));
+          setShown(true);
+        }}
+      />
+      <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/forgot-password')} style={styles.forgot}>
+        <Text style={textStyles.link}>Forgot your current password?</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
-  title: { flex: 1 },
-  body: { padding: Spacing.four, gap: Spacing.four },
   forgot: { alignSelf: 'flex-start' },
-  footer: {
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

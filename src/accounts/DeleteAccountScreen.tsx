@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { useShopStore } from '../core/store';
@@ -12,12 +12,11 @@ import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
-import { SafeArea } from '../ui/frame';
 import { Guard, hasSession } from '../ui/guard';
 import { Icon, type IconName } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
-import { BackButton } from '../ui/topbar';
+import { FormScreen } from './FormScreen';
 import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
 import { CODE_LENGTH, cleanCode, clock } from './signUpRules';
 import { useCountdown } from './useCountdown';
@@ -115,87 +114,11 @@ function DeleteAccount({
   const warning = start ? deletionWarning(start.openOrders, start.activePlans) : null;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SafeArea style={styles.screen}>
-        <View style={styles.topRow}>
-          <BackButton muted />
-          <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
-            Delete my account
-          </Text>
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          {!start ? (
-            <>
-              <View style={styles.sections}>
-                {SECTIONS.map((section) => (
-                  <View key={section.title} style={styles.section}>
-                    <View style={[styles.ring, { borderColor: section.colour }]}>
-                      <Icon name={section.icon} size={16} color={section.colour} strokeWidth={2.5} />
-                    </View>
-                    <View style={styles.sectionText}>
-                      <Text style={textStyles.heading}>{section.title}</Text>
-                      <Text style={[textStyles.body, styles.secondary]}>{section.text}</Text>
-                    </View>
-                  </View>
-                ))}
-              </View>
-              <Text style={styles.caption}>Why are you leaving?</Text>
-              <View accessibilityRole="radiogroup" accessibilityLabel="Why are you leaving?" style={styles.reasons}>
-                {DELETION_REASONS.map((option) => {
-                  const selected = reason === option.id;
-                  return (
-                    <Pressable
-                      key={option.id}
-                      accessibilityRole="radio"
-                      accessibilityLabel={option.label}
-                      accessibilityState={{ checked: selected, selected }}
-                      aria-checked={selected}
-                      onPress={() => setReason(option.id)}
-                      style={[styles.reason, selected && styles.reasonSelected]}
-                    >
-                      <View style={[styles.radio, selected && styles.radioSelected]}>
-                        {selected ? <View style={styles.radioDot} /> : null}
-                      </View>
-                      <Text style={[textStyles.body, styles.reasonText]}>{option.label}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              {reason === 'other' ? (
-                <Field label="Tell us more" value={note} onChangeText={setNote} placeholder="Your reason" />
-              ) : null}
-            </>
-          ) : (
-            <>
-              {warning ? <Notice tone="warning">{warning}</Notice> : null}
-              <Text style={textStyles.body}>
-                {'To confirm, enter the 6-digit code we sent to '}
-                <Text style={styles.bold}>{start.sentTo}</Text>.
-              </Text>
-              <Field
-                label="6-digit code"
-                value={code}
-                onChangeText={(text) => setCode(cleanCode(text))}
-                maxLength={CODE_LENGTH}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-              />
-              {secondsLeft > 0 ? (
-                <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
-              ) : (
-                <Pressable accessibilityRole="button" hitSlop={8} disabled={busy} onPress={() => void sendCode()} style={styles.resend}>
-                  <Text style={textStyles.link}>Send a new code</Text>
-                </Pressable>
-              )}
-              {showHint ? (
-                <Notice tone="info">{`Fake backend: no email is sent. The code is ${MOCK_SIGN_UP_CODE}.`}</Notice>
-              ) : null}
-            </>
-          )}
-          {error ? <Notice tone="danger">{error}</Notice> : null}
-        </ScrollView>
-        <View style={styles.footer}>
+    <FormScreen
+      title="Delete my account"
+      error={error}
+      footer={
+        <>
           {!start ? (
             <Button
               title="Send verification code"
@@ -213,17 +136,83 @@ function DeleteAccount({
             />
           )}
           <Button title="Keep my account" variant="secondary" onPress={leave} />
-        </View>
-      </SafeArea>
-    </KeyboardAvoidingView>
+        </>
+      }
+    >
+      {!start ? (
+        <>
+          <View style={styles.sections}>
+            {SECTIONS.map((section) => (
+              <View key={section.title} style={styles.section}>
+                <View style={[styles.ring, { borderColor: section.colour }]}>
+                  <Icon name={section.icon} size={16} color={section.colour} strokeWidth={2.5} />
+                </View>
+                <View style={styles.sectionText}>
+                  <Text style={textStyles.heading}>{section.title}</Text>
+                  <Text style={[textStyles.body, styles.secondary]}>{section.text}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+          <Text style={styles.caption}>Why are you leaving?</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Why are you leaving?" style={styles.reasons}>
+            {DELETION_REASONS.map((option) => {
+              const selected = reason === option.id;
+              return (
+                <Pressable
+                  key={option.id}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ checked: selected, selected }}
+                  aria-checked={selected}
+                  onPress={() => setReason(option.id)}
+                  style={[styles.reason, selected && styles.reasonSelected]}
+                >
+                  <View style={[styles.radio, selected && styles.radioSelected]}>
+                    {selected ? <View style={styles.radioDot} /> : null}
+                  </View>
+                  <Text style={[textStyles.body, styles.reasonText]}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {reason === 'other' ? (
+            <Field label="Tell us more" value={note} onChangeText={setNote} placeholder="Your reason" />
+          ) : null}
+        </>
+      ) : (
+        <>
+          {warning ? <Notice tone="warning">{warning}</Notice> : null}
+          <Text style={textStyles.body}>
+            {'To confirm, enter the 6-digit code we sent to '}
+            <Text style={styles.bold}>{start.sentTo}</Text>.
+          </Text>
+          <Field
+            label="6-digit code"
+            value={code}
+            onChangeText={(text) => setCode(cleanCode(text))}
+            maxLength={CODE_LENGTH}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          {secondsLeft > 0 ? (
+            <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
+          ) : (
+            <Pressable accessibilityRole="button" hitSlop={8} disabled={busy} onPress={() => void sendCode()} style={styles.resend}>
+              <Text style={textStyles.link}>Send a new code</Text>
+            </Pressable>
+          )}
+          {showHint ? (
+            <Notice tone="info">{`Fake backend: no email is sent. The code is ${MOCK_SIGN_UP_CODE}.`}</Notice>
+          ) : null}
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
-  title: { flex: 1 },
-  body: { padding: Spacing.four, gap: Spacing.four },
   sections: { backgroundColor: Colors.muted, borderRadius: Radius.card, padding: Spacing.four, gap: Spacing.four },
   section: { flexDirection: 'row', gap: Spacing.three, alignItems: 'flex-start' },
   ring: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
@@ -250,13 +239,4 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, color: Colors.textSecondary },
   resend: { alignSelf: 'flex-start' },
   danger: { backgroundColor: Colors.danger },
-  footer: {
-    gap: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
@@ -13,59 +13,47 @@ import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
-import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { firstParam } from '../ui/params';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
+import { FormFooter } from './FormScreen';
 import { secureRandomInt } from './secureRandom';
 import { CODE_LENGTH, cleanCode, clock, newPasswordHint, resetExit } from './signUpRules';
 import { EyeButton, SuggestButton } from './PasswordMeter';
+import { useAction } from './useAction';
 import { useCountdown } from './useCountdown';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 type ResetApi = Pick<ShopApi, 'startPasswordReset' | 'completePasswordReset'>;
 
 /** A six-digit code by e-mail or text, then a new password; the customer is signed in at once. */
 export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !== null }: { api?: ResetApi; showHint?: boolean }) {
   const params = useLocalSearchParams<{ identifier?: string; next?: string }>();
-  const next = first(params.next);
+  const next = firstParam(params.next);
   const router = useRouter();
   const navigation = useNavigation();
   const store = useShopStore();
 
-  const [identifier, setIdentifier] = useState(() => first(params.identifier) ?? '');
+  const [identifier, setIdentifier] = useState(() => firstParam(params.identifier) ?? '');
   const [start, setStart] = useState<PasswordResetStart | null>(null);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useAction();
   const [secondsLeft, restart] = useCountdown(0);
-  // `busy` reaches the handlers only at the next render: the return key
-  // pressed twice must not ask for two codes.
-  const running = useRef(false);
 
   const identifierValid = isValidEmail(identifier) || isValidMobile(identifier);
 
   const send = async () => {
-    if (!identifierValid || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!identifierValid) return;
+    await run(async () => {
       const answer = await api.startPasswordReset(identifier.trim());
       setStart(answer);
       restart(answer.resendAfterSeconds);
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const leave = () => {
@@ -85,31 +73,19 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   };
 
   const complete = async () => {
-    if (!start || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    let session;
-    try {
-      session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
-    } catch (failure) {
-      setError(errorMessage(failure));
-      running.current = false;
-      setBusy(false);
-      return;
-    }
-    try {
-      await store.adoptSession(session);
-      leave();
-    } catch {
-      // The new password is set; only keeping the session failed. Asking to
-      // retry would send a used code: lead to sign-in with the new password.
-      showDialog('Your password is changed', 'Sign in with your new password to continue.');
-      router.replace(next === 'checkout' ? { pathname: '/sign-in', params: { next } } : '/sign-in');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!start) return;
+    await run(async () => {
+      const session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
+      try {
+        await store.adoptSession(session);
+        leave();
+      } catch {
+        // The new password is set; only keeping the session failed. Asking to
+        // retry would send a used code: lead to sign-in with the new password.
+        showDialog('Your password is changed', 'Sign in with your new password to continue.');
+        router.replace(next === 'checkout' ? { pathname: '/sign-in', params: { next } } : '/sign-in');
+      }
+    });
   };
 
   return (
@@ -195,7 +171,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
         )}
         {error ? <Notice tone="danger">{error}</Notice> : null}
       </ScrollView>
-      <SafeArea edges={['bottom']} style={styles.footer}>
+      <FormFooter safeBottom>
         {start ? (
           <Button
             title="Save and sign in"
@@ -206,7 +182,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
         ) : (
           <Button title="Send code" disabled={!identifierValid} loading={busy} onPress={() => void send()} />
         )}
-      </SafeArea>
+      </FormFooter>
     </KeyboardAvoidingView>
   );
 }
@@ -228,12 +204,4 @@ const styles = StyleSheet.create({
   link: { fontSize: 14, fontWeight: '700', color: Colors.accent },
   small: { fontSize: 13, color: Colors.textSecondary },
   resend: { alignSelf: 'flex-start' },
-  footer: {
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

@@ -1,34 +1,24 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { devicePhotos, type PhotoPicker, type PhotoSource } from '../core/platform/photos';
-import { formatMobile } from '../core/rules/contact';
 import { useShop, useShopStore } from '../core/store';
 import type { Profile } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { Avatar } from '../ui/Avatar';
 import { Notice, textStyles } from '../ui/blocks';
-import { Button, Checkbox } from '../ui/controls';
+import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
-import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
-import { SafeArea } from '../ui/frame';
 import { SessionGuard } from '../ui/guard';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
-import { BackButton } from '../ui/topbar';
-import {
-  PHOTO_REFUSED,
-  mobileTextOf,
-  photoRefusal,
-  profileChanged,
-  profileUpdate,
-  profileValid,
-} from './accountRules';
-import { ORDERING_FOR_OPTIONS, mobileError } from './signUpRules';
+import { FormScreen } from './FormScreen';
+import { PHOTO_REFUSED, mobileTextOf, photoRefusal, profileChanged, profileUpdate, profileValid,  } from './accountRules';
+import { ProfileFields } from './ProfileFields';
 
 type ProfileScreenProps = { api?: Pick<ShopApi, 'getProfile'>; photos?: PhotoPicker };
 
@@ -169,149 +159,75 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
   const canSave = profileChanged(loaded, draft, mobileText) && profileValid(draft, mobileText);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SafeArea style={styles.screen}>
-        <View style={styles.topRow}>
-          <BackButton muted />
-          <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
-            Personal information
-          </Text>
-        </View>
-        {!draft ? (
-          <View style={styles.waiting}>
-            {error ? (
-              <Notice tone="danger">{error}</Notice>
-            ) : (
-              <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
-            )}
-          </View>
+    <FormScreen
+      title="Personal information"
+      error={error}
+      waiting={
+        draft ? null : error ? (
+          <Notice tone="danger">{error}</Notice>
         ) : (
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            <View style={styles.photoRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={hasPhoto ? 'Change your profile photo' : 'Add a profile photo'}
-                accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
-                disabled={photoBusy}
-                onPress={choosePhoto}
-              >
-                <View importantForAccessibility="no-hide-descendants" aria-hidden>
-                  <Avatar size={88} />
-                </View>
-                <View style={styles.badge}>
-                  {photoBusy ? (
-                    <ActivityIndicator size="small" color={Colors.surface} />
-                  ) : (
-                    <Icon name="camera" size={16} color={Colors.surface} />
-                  )}
-                </View>
-              </Pressable>
-              <View style={styles.photoText}>
-                <Text numberOfLines={1} style={styles.name}>
-                  {`${draft.firstName} ${draft.lastName}`.trim()}
-                </Text>
-                <Pressable accessibilityRole="button" disabled={photoBusy} hitSlop={8} onPress={choosePhoto}>
-                  <Text style={[textStyles.link, photoBusy && styles.dim]}>{hasPhoto ? 'Change photo' : 'Add a photo'}</Text>
-                </Pressable>
+          <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
+        )
+      }
+      footer={
+        <Button title="Save changes" disabled={!canSave} loading={saving} onPress={() => void save()} />
+      }
+    >
+      {draft ? (
+        <>
+          <View style={styles.photoRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={hasPhoto ? 'Change your profile photo' : 'Add a profile photo'}
+              accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
+              disabled={photoBusy}
+              onPress={choosePhoto}
+            >
+              <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                <Avatar size={88} />
               </View>
-            </View>
-
-            <View style={styles.emailBox}>
-              <View style={styles.emailText}>
-                <Text style={styles.caption}>Email</Text>
-                <Text style={textStyles.body}>{draft.email}</Text>
+              <View style={styles.badge}>
+                {photoBusy ? (
+                  <ActivityIndicator size="small" color={Colors.surface} />
+                ) : (
+                  <Icon name="camera" size={16} color={Colors.surface} />
+                )}
               </View>
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={changeEmail}>
-                <Text style={textStyles.link}>Change email</Text>
+            </Pressable>
+            <View style={styles.photoText}>
+              <Text numberOfLines={1} style={styles.name}>
+                {`${draft.firstName} ${draft.lastName}`.trim()}
+              </Text>
+              <Pressable accessibilityRole="button" disabled={photoBusy} hitSlop={8} onPress={choosePhoto}>
+                <Text style={[textStyles.link, photoBusy && styles.dim]}>{hasPhoto ? 'Change photo' : 'Add a photo'}</Text>
               </Pressable>
             </View>
+          </View>
 
-            <View style={styles.names}>
-              <Field
-                style={styles.half}
-                label="First name"
-                value={draft.firstName}
-                onChangeText={(firstName) => patch({ firstName })}
-                autoComplete="given-name"
-                textContentType="givenName"
-                autoCapitalize="words"
-              />
-              <Field
-                style={styles.half}
-                label="Last name"
-                value={draft.lastName}
-                onChangeText={(lastName) => patch({ lastName })}
-                autoComplete="family-name"
-                textContentType="familyName"
-                autoCapitalize="words"
-              />
+          <View style={styles.emailBox}>
+            <View style={styles.emailText}>
+              <Text style={styles.caption}>Email</Text>
+              <Text style={textStyles.body}>{draft.email}</Text>
             </View>
-            <Field
-              label="Mobile number"
-              optional="(for your rider)"
-              value={formatMobile(mobileText)}
-              onChangeText={setMobileText}
-              placeholder="917 555 0142"
-              keyboardType="phone-pad"
-              autoComplete="tel-national"
-              textContentType="telephoneNumber"
-              left={
-                <View style={styles.prefix}>
-                  <Text style={styles.prefixText}>🇵🇭 +63</Text>
-                </View>
-              }
-              error={mobileError(mobileText)}
-            />
-            <View style={styles.group}>
-              <Text style={styles.caption}>Ordering for</Text>
-              <View accessibilityRole="radiogroup" accessibilityLabel="Ordering for" style={styles.tiles}>
-                {ORDERING_FOR_OPTIONS.map((option) => {
-                  const selected = draft.orderingFor === option.id;
-                  return (
-                    <Pressable
-                      key={option.id}
-                      accessibilityRole="radio"
-                      accessibilityLabel={option.label}
-                      accessibilityState={{ checked: selected, selected }}
-                      aria-checked={selected}
-                      onPress={() => patch({ orderingFor: option.id })}
-                      style={[styles.tile, selected && styles.tileSelected]}
-                    >
-                      <Text style={[styles.tileText, selected && styles.tileTextSelected]}>{option.label}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-            {draft.orderingFor === 'business' ? (
-              <Field
-                label="Company or store name"
-                value={draft.companyName ?? ''}
-                onChangeText={(companyName) => patch({ companyName })}
-                autoComplete="organization"
-                textContentType="organizationName"
-              />
-            ) : null}
-            <Checkbox checked={draft.marketingOptIn} onChange={(marketingOptIn) => patch({ marketingOptIn })}>
-              Send me promos, new products and announcements.
-            </Checkbox>
-            {error ? <Notice tone="danger">{error}</Notice> : null}
-          </ScrollView>
-        )}
-        <View style={styles.footer}>
-          <Button title="Save changes" disabled={!canSave} loading={saving} onPress={() => void save()} />
-        </View>
-      </SafeArea>
-    </KeyboardAvoidingView>
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={changeEmail}>
+              <Text style={textStyles.link}>Change email</Text>
+            </Pressable>
+          </View>
+
+          <ProfileFields
+            values={draft}
+            onChange={patch}
+            mobile={mobileText}
+            onMobileChange={setMobileText}
+            marketingText="Send me promos, new products and announcements."
+          />
+        </>
+      ) : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
-  title: { flex: 1 },
-  waiting: { flex: 1, padding: Spacing.four, alignItems: 'stretch', justifyContent: 'center' },
-  body: { padding: Spacing.four, gap: Spacing.four },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.four },
   badge: {
     position: 'absolute',
@@ -338,40 +254,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.muted,
   },
   emailText: { flex: 1, gap: 2 },
-  names: { flexDirection: 'row', gap: Spacing.three },
-  half: { flex: 1 },
-  prefix: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.medium,
-    borderWidth: 1.5,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.muted,
-  },
-  prefixText: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  group: { gap: Spacing.two },
   caption: { fontSize: 13, fontWeight: '700', color: Colors.text },
-  tiles: { flexDirection: 'row', gap: Spacing.two },
-  tile: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.medium,
-    borderWidth: 1.5,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.surface,
-  },
-  tileSelected: { borderWidth: 2, borderColor: Colors.navy },
-  tileText: { fontSize: 14, fontWeight: '600', color: Colors.text },
-  tileTextSelected: { fontWeight: '800' },
-  footer: {
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

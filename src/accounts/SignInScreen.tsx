@@ -1,46 +1,29 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useShop, useShopStore } from '../core/store';
 import { comingSoon } from '../deliveries';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
-import { SafeArea } from '../ui/frame';
-import { errorMessage } from '../ui/format';
-import { Icon } from '../ui/Icon';
+import { firstParam } from '../ui/params';
 import { Text } from '../ui/Text';
-import { Colors, Radius, Spacing } from '../ui/theme';
+import { Colors, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
-import {
-  cleanIdentifier,
-  forgotPasswordHref,
-  formComplete,
-  keptCount,
-  keptNote,
-  signInTitle,
-  signUpHref,
-} from './signInRules';
+import { FormFooter } from './FormScreen';
+import { KeptCartNote } from './KeptCartNote';
+import { useAction } from './useAction';
+import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote, signInTitle, signUpHref } from './signInRules';
 
 const logo = require('../../assets/images/logo.png');
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** Password sign-in with an e-mail address or mobile number; leaves through `finishSignIn`. */
 export function SignInScreen() {
   const params = useLocalSearchParams<{ next?: string }>();
-  const next = first(params.next);
+  const next = firstParam(params.next);
   const router = useRouter();
   const store = useShopStore();
   const { session, cart } = useShop();
@@ -49,30 +32,18 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const [remember, setRemember] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The state above reaches the handlers only at the next render; two quick
-  // presses of the return key would both see `busy` false and sign in twice.
-  const running = useRef(false);
+  const { busy, error, run } = useAction();
   const passwordRef = useRef<NativeTextInput>(null);
 
   const complete = formComplete(identifier, password);
   const note = keptNote(keptCount(session !== null, cart));
 
   const signIn = async () => {
-    if (!complete || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!complete) return;
+    await run(async () => {
       await store.signIn(cleanIdentifier(identifier), password, { remember });
       finishSignIn(next);
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -89,10 +60,7 @@ export function SignInScreen() {
           Welcome back
         </Text>
         {note ? (
-          <View style={styles.kept}>
-            <Icon name="cart" size={18} color={KEPT_TEXT} />
-            <Text style={styles.keptText}>{note}</Text>
-          </View>
+          <KeptCartNote text={note} />
         ) : null}
         <Field
           label="Email or mobile number"
@@ -144,7 +112,7 @@ export function SignInScreen() {
         </View>
         {error ? <Notice tone="danger">{error}</Notice> : null}
       </ScrollView>
-      <SafeArea edges={['bottom']} style={styles.footer}>
+      <FormFooter safeBottom>
         <Button title={signInTitle(next)} disabled={!complete} loading={busy} onPress={() => void signIn()} />
         <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
         <Text style={styles.newHere}>
@@ -153,12 +121,10 @@ export function SignInScreen() {
             Create an account
           </Text>
         </Text>
-      </SafeArea>
+      </FormFooter>
     </KeyboardAvoidingView>
   );
 }
-
-const KEPT_TEXT = '#14532D';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
@@ -166,26 +132,8 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40 },
   bandSpacer: { width: 44 },
   body: { padding: Spacing.four, gap: Spacing.four },
-  kept: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderRadius: Radius.large,
-    backgroundColor: '#F0FDF4',
-  },
-  keptText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600', color: KEPT_TEXT },
   show: { paddingHorizontal: Spacing.two, justifyContent: 'center' },
   showText: { fontSize: 13, fontWeight: '700', color: Colors.accent },
   optionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.three },
-  footer: {
-    gap: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    backgroundColor: Colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
   newHere: { textAlign: 'center', fontSize: 14, color: Colors.textSecondary },
 });

@@ -1,5 +1,5 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ShopApi } from '../core/api';
@@ -9,13 +9,13 @@ import { api as wiredApi } from '../core/wiring';
 import { Notice } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
-import { errorMessage } from '../ui/format';
 import { AddressForm } from './AddressForm';
 import { isCompleteAddress, type AddressPatch } from './addressRecords';
 import { saveCheckingPin } from './MapPinSection';
 import { useSignUp } from './signUpDraft';
 import { signUpDetails } from './signUpRules';
 import { StepScreen } from './StepScreen';
+import { useAction } from './useAction';
 
 /** Step 5: the first delivery address; finishing creates the account and signs the customer in. */
 export function SignUpAddressScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'completeSignUp'> }) {
@@ -28,9 +28,7 @@ function AddressStep({ api }: { api: Pick<ShopApi, 'completeSignUp'> }) {
   const router = useRouter();
   const store = useShopStore();
   const { draft, update } = useSignUp();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, error, run } = useAction();
   // "Save without pin" runs the finish after a dialog: it must send the draft
   // as it is then, not as it was when the button was pressed.
   const latest = useRef(draft);
@@ -40,34 +38,20 @@ function AddressStep({ api }: { api: Pick<ShopApi, 'completeSignUp'> }) {
 
   const setAddress = (patch: AddressPatch) => update((d) => ({ address: { ...d.address, ...patch } }));
 
-  const finish = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    let session: Session;
-    try {
-      session = await api.completeSignUp(signUpDetails(latest.current));
-    } catch (failure) {
-      setError(errorMessage(failure));
-      running.current = false;
-      setBusy(false);
-      return;
-    }
-    try {
-      await store.adoptSession(session);
-      router.replace('/sign-up/done');
-    } catch {
-      // The account exists; only keeping its session on the phone failed.
-      // Pressing again would be refused ("already has an account"): lead to
-      // sign-in instead, where the new password works.
-      showDialog('Your account is ready', 'Sign in with your email and new password to continue.');
-      router.replace(latest.current.next === 'checkout' ? { pathname: '/sign-in', params: { next: 'checkout' } } : '/sign-in');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const finish = () =>
+    run(async () => {
+      const session: Session = await api.completeSignUp(signUpDetails(latest.current));
+      try {
+        await store.adoptSession(session);
+        router.replace('/sign-up/done');
+      } catch {
+        // The account exists; only keeping its session on the phone failed.
+        // Pressing again would be refused ("already has an account"): lead to
+        // sign-in instead, where the new password works.
+        showDialog('Your account is ready', 'Sign in with your email and new password to continue.');
+        router.replace(latest.current.next === 'checkout' ? { pathname: '/sign-in', params: { next: 'checkout' } } : '/sign-in');
+      }
+    });
 
   return (
     <StepScreen

@@ -1,28 +1,25 @@
 import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { useShop, useShopStore } from '../core/store';
 import { api as wiredApi } from '../core/wiring';
-import {
-  askToOpenSettings,
-  notificationsAllowed,
-  pushesSupported,
-  pushesTurnedOff,
-  turnPushesOn,
-} from '../notifications';
+import { askToOpenSettings, notificationsAllowed, pushesSupported, pushesTurnedOff, turnPushesOn } from '../notifications';
+import { useBackKey } from '../ui/backKey';
 import { Card } from '../ui/blocks';
 import { Button } from '../ui/controls';
-import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
+import { FormFooter } from './FormScreen';
+import { KeptCartNote } from './KeptCartNote';
 import { wholePeso } from './rewardsText';
 import { useSignUp } from './signUpDraft';
 import { cartSubtitle, doneTitle, itemCount, keptCartNote, savedLine } from './signUpRules';
+import { useAction } from './useAction';
 import { useRewards } from './useRewards';
 
 const logo = require('../../assets/images/logo.png');
@@ -65,15 +62,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
   };
 
   // The hardware back key leaves like "Keep shopping"; the router's own back never runs here.
-  useFocusEffect(
-    useCallback(() => {
-      const listener = BackHandler.addEventListener('hardwareBackPress', () => {
-        home();
-        return true;
-      });
-      return () => listener.remove();
-    }, [home]),
-  );
+  useBackKey(home);
 
   return (
     <View style={styles.screen}>
@@ -91,13 +80,10 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
         <ReferredBy api={api} />
         <DeliveryUpdates push={push} />
         {count > 0 ? (
-          <View style={styles.kept}>
-            <Icon name="cart" size={18} color={KEPT_TEXT} />
-            <Text style={styles.keptText}>{keptCartNote(count)}</Text>
-          </View>
+          <KeptCartNote text={keptCartNote(count)} />
         ) : null}
       </ScrollView>
-      <SafeArea edges={['bottom']} style={styles.footer}>
+      <FormFooter safeBottom>
         {count > 0 ? (
           <>
             <Button
@@ -110,7 +96,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
         ) : (
           <Button title="Start shopping" onPress={home} />
         )}
-      </SafeArea>
+      </FormFooter>
     </View>
   );
 }
@@ -120,27 +106,17 @@ function ReferredBy({ api }: { api: Pick<ShopApi, 'setReferredBy' | 'getRewards'
   const store = useShopStore();
   const { rewards, setRewards } = useRewards(api);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, error, run } = useAction();
 
   if (!rewards) return null;
   const discount = wholePeso(rewards.rules.friendDiscount);
 
   const apply = async () => {
     const trimmed = code.trim();
-    if (!trimmed || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!trimmed) return;
+    await run(async () => {
       setRewards(await store.authed((token) => api.setReferredBy(token, trimmed)));
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -255,8 +231,6 @@ function DeliveryUpdates({ push }: { push: DonePush }) {
   );
 }
 
-const KEPT_TEXT = '#14532D';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   band: {
@@ -315,22 +289,4 @@ const styles = StyleSheet.create({
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: Colors.surface },
   knobOn: { alignSelf: 'flex-end' },
   dimmed: { opacity: 0.6 },
-  kept: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderRadius: Radius.large,
-    backgroundColor: '#F0FDF4',
-  },
-  keptText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600', color: KEPT_TEXT },
-  footer: {
-    gap: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
@@ -9,7 +9,6 @@ import { api as wiredApi } from '../core/wiring';
 import { comingSoon } from '../deliveries';
 import { Button } from '../ui/controls';
 import { Field } from '../ui/fields';
-import { errorMessage } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { LegalLinks } from '../ui/misc';
 import { Text } from '../ui/Text';
@@ -17,6 +16,7 @@ import { Colors, Radius, Spacing } from '../ui/theme';
 import { useSignUp } from './signUpDraft';
 import { EMAIL_EXAMPLE, emailHint } from './signUpRules';
 import { StepScreen } from './StepScreen';
+import { useAction } from './useAction';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -25,29 +25,17 @@ export function SignUpEmailScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'sta
   const router = useRouter();
   const { draft, update } = useSignUp();
   const [email, setEmail] = useState(() => draft.start?.email ?? '');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // `busy` reaches the handlers only at the next render: without this, the
-  // return key pressed twice would start two sign-ups.
-  const running = useRef(false);
+  const { busy, error, run } = useAction();
 
   const valid = isValidEmail(email);
 
   const sendCode = async () => {
-    if (!valid || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!valid) return;
+    await run(async () => {
       const start = await api.startSignUp(email.trim());
       update({ start, verificationToken: null });
       router.push('/sign-up/verify');
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

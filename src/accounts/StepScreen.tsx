@@ -9,6 +9,7 @@ import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
+import { FormFooter } from './FormScreen';
 import { STEPS } from './signUpRules';
 
 export type StepScreenProps = {
@@ -51,9 +52,9 @@ export function StepScreen({ step, above, title, subtitle, children, footer, onB
         {children}
       </ScrollView>
       {footer ? (
-        <SafeArea edges={['bottom']} style={styles.footer}>
+        <FormFooter safeBottom>
           {footer}
-        </SafeArea>
+        </FormFooter>
       ) : (
         <SafeArea edges={['bottom']} />
       )}
@@ -76,15 +77,6 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 4, borderRadius: 2 },
   body: { padding: Spacing.four, paddingTop: Spacing.three, gap: Spacing.four },
   subtitle: { fontSize: 15, lineHeight: 22, color: Colors.textSecondary, marginTop: -Spacing.two },
-  footer: {
-    gap: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
   tile: {
     width: 56,
     height: 56,

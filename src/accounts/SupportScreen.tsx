@@ -1,33 +1,24 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { isValidEmail } from '../core/rules/contact';
 import { useShop, useShopStore } from '../core/store';
 import type { Order, SupportTicket, SupportTopic } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
-import { Notice, textStyles } from '../ui/blocks';
+import { textStyles } from '../ui/blocks';
 import { Button, Chip } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { firstParam } from '../ui/params';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
-import { BackButton } from '../ui/topbar';
-import {
-  SUPPORT_MESSAGE_MAX,
-  SUPPORT_TOPICS,
-  canSendSupport,
-  messageCounter,
-  supportOrders,
-  supportRequest,
-  topicTakesOrder,
-} from './accountRules';
+import { FormFooter, FormScreen } from './FormScreen';
+import { SUPPORT_MESSAGE_MAX, SUPPORT_TOPICS, canSendSupport, messageCounter, supportOrders, supportRequest, topicTakesOrder,  } from './accountRules';
 import { EMAIL_EXAMPLE } from './signUpRules';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 type SupportProps = { api?: Pick<ShopApi, 'getOrders' | 'contactSupport'> };
 
@@ -36,7 +27,7 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
   const router = useRouter();
   const store = useShopStore();
   const { session } = useShop();
-  const orderId = first(useLocalSearchParams<{ orderId?: string }>().orderId) ?? null;
+  const orderId = firstParam(useLocalSearchParams<{ orderId?: string }>().orderId) ?? null;
 
   const [topic, setTopic] = useState<SupportTopic | null>(() => (orderId ? 'order' : null));
   const [orders, setOrders] = useState<Order[]>([]);
@@ -102,72 +93,64 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
             <Text style={styles.bold}>{ticket.replyTo}</Text>.
           </Text>
         </View>
-        <View style={styles.footer}>
+        <FormFooter>
           <Button title="Done" onPress={leave} />
-        </View>
+        </FormFooter>
       </SafeArea>
     );
   }
 
   const counter = messageCounter(message.length);
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SafeArea style={styles.screen}>
-        <View style={styles.topRow}>
-          <BackButton muted />
-          <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.title]}>
-            Contact support
+    <FormScreen
+      title="Contact support"
+      error={error}
+      footer={
+        <Button
+          title="Send message"
+          disabled={!canSendSupport(topic, message, signedIn, isValidEmail(replyEmail))}
+          loading={sending}
+          onPress={() => void send()}
+        />
+      }
+    >
+      <Topics topic={topic} onTopic={setTopic} />
+      {topicTakesOrder(topic) && offered.length > 0 ? (
+        <OrderChips orders={offered} chosen={chosen} onChoose={setChosen} />
+      ) : null}
+      <View style={styles.group}>
+        <Text style={styles.caption}>Your message</Text>
+        <TextInput
+          accessibilityLabel="Your message"
+          value={message}
+          onChangeText={setMessage}
+          placeholder="Tell us what happened or what you need"
+          placeholderTextColor={Colors.textSecondary}
+          maxLength={SUPPORT_MESSAGE_MAX}
+          multiline
+          textAlignVertical="top"
+          style={styles.message}
+        />
+        {counter ? (
+          <Text accessibilityLiveRegion="polite" aria-live="polite" style={textStyles.secondary}>
+            {counter}
           </Text>
-        </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Topics topic={topic} onTopic={setTopic} />
-          {topicTakesOrder(topic) && offered.length > 0 ? (
-            <OrderChips orders={offered} chosen={chosen} onChoose={setChosen} />
-          ) : null}
-          <View style={styles.group}>
-            <Text style={styles.caption}>Your message</Text>
-            <TextInput
-              accessibilityLabel="Your message"
-              value={message}
-              onChangeText={setMessage}
-              placeholder="Tell us what happened or what you need"
-              placeholderTextColor={Colors.textSecondary}
-              maxLength={SUPPORT_MESSAGE_MAX}
-              multiline
-              textAlignVertical="top"
-              style={styles.message}
-            />
-            {counter ? (
-              <Text accessibilityLiveRegion="polite" aria-live="polite" style={textStyles.secondary}>
-                {counter}
-              </Text>
-            ) : null}
-          </View>
-          {!signedIn ? (
-            <Field
-              label="Your email, so we can reply"
-              value={replyEmail}
-              onChangeText={setReplyEmail}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              keyboardType="email-address"
-              placeholder={EMAIL_EXAMPLE}
-            />
-          ) : null}
-          {error ? <Notice tone="danger">{error}</Notice> : null}
-        </ScrollView>
-        <View style={styles.footer}>
-          <Button
-            title="Send message"
-            disabled={!canSendSupport(topic, message, signedIn, isValidEmail(replyEmail))}
-            loading={sending}
-            onPress={() => void send()}
-          />
-        </View>
-      </SafeArea>
-    </KeyboardAvoidingView>
+        ) : null}
+      </View>
+      {!signedIn ? (
+        <Field
+          label="Your email, so we can reply"
+          value={replyEmail}
+          onChangeText={setReplyEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          keyboardType="email-address"
+          placeholder={EMAIL_EXAMPLE}
+        />
+      ) : null}
+    </FormScreen>
   );
 }
 
@@ -212,9 +195,6 @@ const OrderChips = memo(function OrderChips({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.surface },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
-  title: { flex: 1 },
-  body: { padding: Spacing.four, gap: Spacing.four },
   group: { gap: Spacing.two },
   caption: { fontSize: 13, fontWeight: '700', color: Colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
@@ -240,12 +220,4 @@ const styles = StyleSheet.create({
   },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
-  footer: {
-    paddingHorizontal: Spacing.four,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.four,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    backgroundColor: Colors.surface,
-  },
 });

@@ -9,6 +9,7 @@ import { ShopNoticeCard } from '../shopping';
 import { Card, Notice, Pill, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';
+import { firstParam } from '../ui/params';
 import { ProductImage } from '../ui/pictures';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { OfflineStrip } from '../ui/shopbar';
@@ -25,8 +26,6 @@ import {
   totalsRows,
 } from './cartRules';
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 type LineActions = {
   onQuantity: (productId: string, purchase: Purchase, quantity: number) => void;
   onAcknowledge: (productId: string, purchase: Purchase) => void;
@@ -35,7 +34,7 @@ type LineActions = {
 /** The store's cart, priced and with its sync state; quantities, notices, and the way on to checkout. */
 export function CartScreen() {
   const params = useLocalSearchParams<{ kept?: string }>();
-  const kept = first(params.kept) === '1';
+  const kept = firstParam(params.kept) === '1';
   const router = useRouter();
   const store = useShopStore();
   const { cart, catalog, session, unsynced, mergeCapped, rejected, home } = useShop();

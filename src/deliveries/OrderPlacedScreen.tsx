@@ -1,11 +1,12 @@
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShop } from '../core/store';
 import type { ShopState } from '../core/store';
 import type { Order } from '../core/types';
+import { useBackKey } from '../ui/backKey';
 import { Button } from '../ui/controls';
 import { Guard } from '../ui/guard';
 import { Icon } from '../ui/Icon';
@@ -39,15 +40,7 @@ function OrderPlaced() {
   const home = useCallback(() => router.dismissTo('/'), [router]);
 
   // The back key leads home too, never back into checkout or the cart.
-  useFocusEffect(
-    useCallback(() => {
-      const listener = BackHandler.addEventListener('hardwareBackPress', () => {
-        home();
-        return true;
-      });
-      return () => listener.remove();
-    }, [home]),
-  );
+  useBackKey(home);
 
   if (!lastOrder) return null;
   const id = lastOrder.id;

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { Button } from '../ui/controls';
 import { errorMessage } from '../ui/format';
 import { useBottomInset } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { useRouteId } from '../ui/params';
 import { Text } from '../ui/Text';
 import { BackButton, HeaderBand } from '../ui/topbar';
 import { Colors, Spacing } from '../ui/theme';
@@ -31,8 +32,7 @@ const inTransit = (order: Order | null) => order?.status === 'to_ship' || order?
 
 /** One order: its status, progress, the ways on to tracking and rating, and what was ordered. */
 export function OrderScreen({ api = wiredApi }: { api?: DetailApi }) {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
-  const id = (Array.isArray(raw) ? raw[0] : raw) ?? '';
+  const id = useRouteId();
   const router = useRouter();
   const store = useShopStore();
   const { session, catalog } = useShop();

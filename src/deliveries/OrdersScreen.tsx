@@ -11,6 +11,7 @@ import { Button } from '../ui/controls';
 import { TopBar } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
+import { SignInPrompt } from './SignInPrompt';
 import { OrderCard } from './OrderCard';
 import { ORDER_CHIPS, chipCount, chipLabel, ordersUnder, type ChipId } from './orderRules';
 import { useOrders } from './useOrders';
@@ -35,16 +36,7 @@ export function OrdersScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'getOrder
 }
 
 function GuestCard() {
-  const router = useRouter();
-  return (
-    <View style={styles.guest}>
-      <Text accessibilityRole="header" style={[textStyles.section, styles.center]}>
-        Sign in to see your orders
-      </Text>
-      <Text style={[textStyles.body, styles.center, styles.muted]}>Your orders, delivery times and receipts show here.</Text>
-      <Button title="Sign in" onPress={() => router.push('/sign-in')} style={styles.full} />
-    </View>
-  );
+  return <SignInPrompt title="Sign in to see your orders" text="Your orders, delivery times and receipts show here." />;
 }
 
 const Gap = () => <View style={styles.gap} />;
@@ -167,7 +159,6 @@ const ChipRow = memo(function ChipRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   loading: { paddingVertical: Spacing.six },
-  guest: { flex: 1, justifyContent: 'center', padding: Spacing.five, gap: Spacing.three },
   center: { textAlign: 'center' },
   muted: { color: Colors.textSecondary },
   full: { alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { showDialog } from '../ui/dialog';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Guard } from '../ui/guard';
+import { useRouteId } from '../ui/params';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
@@ -24,8 +25,7 @@ const planIn = (state: ShopState, id: string): Subscription | undefined =>
 
 /** Changes how many units and how often one plan delivers, or cancels it. */
 export function EditPlanScreen() {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
-  const id = (Array.isArray(raw) ? raw[0] : raw) ?? '';
+  const id = useRouteId();
   const allow = useCallback((state: ShopState) => planIn(state, id) !== undefined, [id]);
   const customer = useShop().session?.customer.id ?? '';
   return (

@@ -12,6 +12,7 @@ import { errorMessage } from '../ui/format';
 import { TopBar } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Fonts, Radius, Spacing } from '../ui/theme';
+import { SignInPrompt } from './SignInPrompt';
 import { PastPlan, PlanCard } from './PlanCard';
 import { activePlansText, deliveriesText, emptyPlansText, guestTitle, splitPlans } from './planRules';
 
@@ -36,17 +37,11 @@ export function PlansScreen() {
 }
 
 function GuestBlock({ catalog }: { catalog: Catalog | null }) {
-  const router = useRouter();
   return (
-    <View style={styles.guest}>
-      <Text accessibilityRole="header" style={[textStyles.section, styles.center]}>
-        {guestTitle(bestPlanDiscount(catalog))}
-      </Text>
-      <Text style={[textStyles.body, styles.center, styles.muted]}>
-        Sign in to see your plans. Skip or pause a delivery anytime.
-      </Text>
-      <Button title="Sign in" onPress={() => router.push('/sign-in')} style={styles.full} />
-    </View>
+    <SignInPrompt
+      title={guestTitle(bestPlanDiscount(catalog))}
+      text="Sign in to see your plans. Skip or pause a delivery anytime."
+    />
   );
 }
 
@@ -190,7 +185,6 @@ function SummaryBand({ plans, current }: { plans: PlansOverview; current: readon
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   loading: { paddingVertical: Spacing.six },
-  guest: { flex: 1, justifyContent: 'center', padding: Spacing.five, gap: Spacing.three },
   center: { textAlign: 'center' },
   muted: { color: Colors.textSecondary },
   full: { alignSelf: 'stretch' },

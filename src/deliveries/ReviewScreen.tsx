@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,23 +14,13 @@ import { Button, Chip } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
+import { useRouteId } from '../ui/params';
 import { ProductImage } from '../ui/pictures';
 import { Text, TextInput } from '../ui/Text';
 import { BackButton } from '../ui/topbar';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { useCustomerScope } from './customerScope';
-import {
-  draftOf,
-  mergeDraft,
-  rated,
-  reviewable,
-  submission,
-  submitTitle,
-  textCounter,
-  toggleTag,
-  type Drafts,
-  type ReviewDraft,
-} from './reviewDrafts';
+import { draftOf, mergeDraft, rated, reviewable, submission, submitTitle, textCounter, toggleTag, type Drafts, type ReviewDraft } from './reviewDrafts';
 
 type ReviewApi = Pick<ShopApi, 'getOrder' | 'reviewOrder'>;
 
@@ -44,8 +34,7 @@ interface Held {
 
 /** Stars, tags and a text for each product of one delivered order, sent together. */
 export function ReviewScreen({ api = wiredApi }: { api?: ReviewApi }) {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
-  const id = (Array.isArray(raw) ? raw[0] : raw) ?? '';
+  const id = useRouteId();
   const router = useRouter();
   const store = useShopStore();
   const { session, catalog } = useShop();

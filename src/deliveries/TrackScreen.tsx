@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,22 +12,13 @@ import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
 import { useBottomInset } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { useRouteId } from '../ui/params';
 import { Text } from '../ui/Text';
 import { BackButton } from '../ui/topbar';
 import { CardShadow, Colors, Radius, Spacing } from '../ui/theme';
 import { stepStates, type StepState } from './trackingMath';
 import { TrackingMap } from './TrackingMap';
-import {
-  headline,
-  headlineLabel,
-  initials,
-  linesToReorder,
-  riderLink,
-  stepLabel,
-  stepTime,
-  summaryLines,
-  summaryRows,
-} from './trackingRules';
+import { headline, headlineLabel, initials, linesToReorder, riderLink, stepLabel, stepTime, summaryLines, summaryRows } from './trackingRules';
 import { deviceTracking, useTracking, type TrackingDeps } from './useTracking';
 
 const MAP_HEIGHT = 400;
@@ -41,8 +32,7 @@ export interface TrackScreenProps {
 
 /** The live view of one order on its way: map, headline, steps, rider, summary. */
 export function TrackScreen({ deps = deviceTracking, links = deviceLinks, now = Date.now }: TrackScreenProps) {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
-  const id = (Array.isArray(raw) ? raw[0] : raw) ?? '';
+  const id = useRouteId();
   const router = useRouter();
   const store = useShopStore();
   const { catalog } = useShop();

@@ -1,11 +1,12 @@
 // The self-drawn map of the tracking screen: town blocks, the streets of the
 // route, the route driven and ahead, the home marker and the moving rider.
 import { memo, useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
 
 import type { OrderTracking } from '../core/types';
 import { hiddenDrawing, Icon } from '../ui/Icon';
+import { useReduceMotion } from '../ui/motion';
 import { Colors } from '../ui/theme';
 import { DRIVEN_COLOUR, MAP_GROUND, mapDrawing, pointsText, riderPosition } from './mapRules';
 import type { ScreenPoint } from './trackingMath';
@@ -20,25 +21,6 @@ export interface TrackingMapProps {
   height: number;
   padTop: number;
   padBottom: number;
-}
-
-/** Whether reduce motion is on, following the setting while the caller is shown. */
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => {
-        if (alive) setReduce(on);
-      })
-      .catch(() => {});
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      alive = false;
-      sub.remove();
-    };
-  }, []);
-  return reduce;
 }
 
 /** The rider: glides to each new point (or jumps, under reduce motion) with a pulsing ring. */

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  AccessibilityInfo,
   FlatList,
   Linking,
   Platform,
@@ -17,6 +16,7 @@ import {
 
 import type { Banner, BannerDisplay } from '../core/types';
 import { Icon } from '../ui/Icon';
+import { useReduceMotion } from '../ui/motion';
 import { decorative } from '../ui/pictures';
 import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
@@ -26,25 +26,6 @@ import { bannerAction, bannerIsButton } from './bannerLinks';
 export type BannerCarouselProps = { banners: Banner[]; display: BannerDisplay };
 
 const RATIO = 175 / 117;
-
-/** Follows the system's reduce-motion setting. */
-export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => {
-        if (alive) setReduce(on);
-      })
-      .catch(() => {});
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      alive = false;
-      sub.remove();
-    };
-  }, []);
-  return reduce;
-}
 
 export const BannerCarousel = memo(function BannerCarousel({ banners, display }: BannerCarouselProps) {
   const router = useRouter();

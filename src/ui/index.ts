@@ -23,6 +23,8 @@ export { Field, SelectField, SelectSheet } from './fields';
 export type { FieldProps, SelectFieldProps, SelectSheetProps } from './fields';
 export { LegalLinks, SearchBar, Ticker } from './misc';
 export type { LegalLinksProps, SearchBarProps } from './misc';
+export { useReduceMotion } from './motion';
+export { firstParam, useRouteId } from './params';
 export { InTabs, useBottomInset, SafeArea } from './frame';
 export type { SafeAreaProps } from './frame';
 export { lazyScreen, PrefetchWhenIdle, ScreenLoading } from './lazyScreen';

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Easing,
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { useShop } from '../core/store';
 import { Icon } from './Icon';
+import { useReduceMotion } from './motion';
 import { Text } from './Text';
 import { CardShadow, Colors, Radius, Spacing } from './theme';
 
@@ -88,22 +88,8 @@ const MS_PER_UNIT = 25;
 
 export function Ticker({ messages }: { messages: string[] }) {
   const [width, setWidth] = useState(0);
-  const [reduceMotion, setReduceMotion] = useState(false);
+  const reduceMotion = useReduceMotion();
   const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => {
-        if (alive) setReduceMotion(on);
-      })
-      .catch(() => {});
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduceMotion);
-    return () => {
-      alive = false;
-      sub.remove();
-    };
-  }, []);
 
   useEffect(() => {
     if (width === 0 || reduceMotion) return;
