@@ -69,7 +69,16 @@ export function DialogHost() {
   const dismiss = () => close(cancel?.onPress);
 
   return (
-    <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={dismiss}>
+    // In the browser a modal that is fading out, or lies under another, stays
+    // marked aria-modal without being a dialog; there the dialog simply comes
+    // and goes, so no moment of the page holds that invalid mark.
+    <Modal
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      statusBarTranslucent
+      visible
+      onRequestClose={dismiss}
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
