@@ -51,7 +51,15 @@ export function RiderMarker({ at }: { at: ScreenPoint }) {
     if (reduceMotion) return;
     pulse.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(pulse, { toValue: 1, duration: RIDER_PULSE_MS, easing: Easing.out(Easing.quad), useNativeDriver: true }),
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: RIDER_PULSE_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: true,
+        // A looping interaction never ends: lists drawn while the map shows
+        // would wait on it to draw their further rows.
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
