@@ -33,7 +33,16 @@ const TYPES = {
 export function startStaticServer(dir) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape ("%E0%A4%A") names no file: refuse this request
+      // and keep serving the others.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     let file = path.resolve(root, `.${urlPath}`);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       const html = `${file}.html`;
@@ -47,7 +56,9 @@ export function startStaticServer(dir) {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   // A development build keeps sockets open to its bundler (hot reload, dev
   // tools). Accept them and never send anything, so the page neither logs a
