@@ -144,6 +144,8 @@ export interface MockGuest {
 export interface MockSignUp {
   email: string;
   verified: boolean;
+  /** The account this sign-up created; absent until it is completed. */
+  accountId?: string;
 }
 
 export interface MockReset {
