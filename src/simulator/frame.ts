@@ -171,7 +171,7 @@ async function partArrived(loading: PartLoading): Promise<void> {
  * client makes of a real service's status 500. It is no refusal, so callers
  * keep what they were sending (queued cart changes) and try again later.
  */
-export const SERVER_FAULT = 'Server error 500';
+const SERVER_FAULT = 'Server error 500';
 
 /** Anything the frame or a work function throws reaches the caller as one of the two service failures. */
 function asServiceFailure(error: unknown): ApiError | NetworkError {
