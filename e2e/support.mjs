@@ -33,7 +33,16 @@ const TYPES = {
 export function startStaticServer(dir) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape ("%E0%A4%A") names no file: refuse this request
+      // and keep serving the others.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     let file = path.resolve(root, `.${urlPath}`);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       const html = `${file}.html`;
@@ -47,7 +56,9 @@ export function startStaticServer(dir) {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   // A development build keeps sockets open to its bundler (hot reload, dev
   // tools). Accept them and never send anything, so the page neither logs a
@@ -96,4 +107,57 @@ export async function signIn(page, email, password, { keep = true } = {}) {
   if ((await remember.isChecked()) !== keep) await remember.click();
   await page.getByRole('button', { name: /^Sign in( & go to checkout)?$/ }).click();
   await page.waitForURL((url) => url.pathname !== '/sign-in');
+}
+
+/**
+ * Makes the simulated service lose its next answer, after its change is
+ * saved, for the next operation that saves `marker` in its document (a new
+ * street, a message's text). The page's storage keeps the document, then
+ * reports the write as failed, which the service can only answer as no answer
+ * at all: what its own lost response (`dropNextResponse`) does, steered from
+ * outside the app. Armed once; run it again after a reload.
+ */
+export async function loseNextAnswerSaving(page, marker) {
+  await page.evaluate((armed) => {
+    const proto = Storage.prototype;
+    if (!proto.e2eSetItem) {
+      proto.e2eSetItem = proto.setItem;
+      proto.setItem = function setItem(key, value) {
+        proto.e2eSetItem.call(this, key, value);
+        const wanted = globalThis.e2eLoseAnswer;
+        if (wanted && key.endsWith('mock-backend:v1') && String(value).includes(wanted)) {
+          globalThis.e2eLoseAnswer = null;
+          throw new DOMException('The answer was lost', 'NetworkError');
+        }
+      };
+    }
+    globalThis.e2eLoseAnswer = armed;
+  }, marker);
+}
+
+/** Fills the page's localStorage until it takes nothing more; answers the keys it used. */
+export function fillStorage(page) {
+  return page.evaluate(() => {
+    const keys = [];
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      const filler = 'x'.repeat(size);
+      for (;;) {
+        const key = `e2e-filler-${keys.length}`;
+        try {
+          localStorage.setItem(key, filler);
+        } catch {
+          break;
+        }
+        keys.push(key);
+      }
+    }
+    return keys;
+  });
+}
+
+/** Frees what `fillStorage` took. */
+export function emptyStorage(page, keys) {
+  return page.evaluate((taken) => {
+    for (const key of taken) localStorage.removeItem(key);
+  }, keys);
 }

@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ApiError } from '../core/errors';
 import { useShop, useShopStore } from '../core/store';
 import {
   BackButton,
@@ -21,10 +22,14 @@ import { AddressForm } from './AddressForm';
 import {
   EMPTY_ADDRESS,
   cleanAddress,
+  type AddressInput,
   draftFromSaved,
   isCompleteAddress,
+  landedAddress,
+  sameInput,
   type AddressDraft,
   type AddressPatch,
+  type UnansweredAdd,
 } from './addressRecords';
 import { routeParam } from './addressScreens';
 import { saveCheckingPin } from './MapPinSection';
@@ -67,6 +72,39 @@ function AddressEditor() {
     setDraft((current) => ({ ...current, ...patch }));
   }, []);
 
+  // A new address sent without an answer may be saved already: before it is
+  // sent again, the saved addresses are read back, and one that it made is
+  // changed from then on instead of adding another (an update or a default
+  // choice does the same thing twice, so only an add needs this).
+  const unanswered = useRef<UnansweredAdd | null>(null);
+  const made = useRef<{ id: string; input: AddressInput } | null>(null);
+
+  const add = async (input: AddressInput) => {
+    const sent = unanswered.current;
+    if (sent && !made.current) {
+      await store.loadAddresses();
+      const landed = landedAddress(store.getState().addresses, sent);
+      if (landed) made.current = { id: landed.id, input: sent.input };
+    }
+    if (made.current) {
+      const { id } = made.current;
+      if (!sameInput(input, made.current.input)) {
+        await store.updateAddress(id, input);
+        made.current = { id, input };
+      }
+      const saved = store.getState().addresses.find((a) => a.id === id);
+      if (makeDefault && !saved?.isDefault) await store.setDefaultAddress(id);
+      return;
+    }
+    const known = sent?.known ?? new Set(store.getState().addresses.map((a) => a.id));
+    try {
+      await store.addAddress(input, makeDefault);
+    } catch (failure) {
+      if (!(failure instanceof ApiError)) unanswered.current = { input, known };
+      throw failure;
+    }
+  };
+
   const save = async () => {
     setBusy(true);
     setError(null);
@@ -76,7 +114,7 @@ function AddressEditor() {
         await store.updateAddress(edited.id, input);
         if (makeDefault && !edited.isDefault) await store.setDefaultAddress(edited.id);
       } else {
-        await store.addAddress(input, makeDefault);
+        await add(input);
       }
       if (router.canGoBack()) router.back();
       else router.replace('/');

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../core/errors';
+import { ApiError, NetworkError } from '../core/errors';
 import type { Session, SignUpDetails } from '../core/types';
 import { showDialog, type DialogButton } from '../ui/dialog';
 import type { AddressPatch } from './addressRecords';
 import { SignUpAddressScreen } from './SignUpAddressScreen';
-import { SESSION, seen, signUpShop } from './signUpTesting';
+import { SESSION, START, seen, signUpShop } from './signUpTesting';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -35,6 +35,7 @@ function mount(next: 'home' | 'checkout' = 'home') {
     {
       next,
       draft: {
+        start: START,
         verificationToken: 'tok-1',
         firstName: 'Maria',
         lastName: 'Santos',
@@ -46,7 +47,10 @@ function mount(next: 'home' | 'checkout' = 'home') {
     },
     () => ({ adoptSession }),
   );
-  const api = { completeSignUp: jest.fn<Promise<Session>, [SignUpDetails]>(async () => SESSION) };
+  const api = {
+    completeSignUp: jest.fn<Promise<Session>, [SignUpDetails]>(async () => SESSION),
+    signIn: jest.fn<Promise<Session>, [string, string]>(async () => SESSION),
+  };
   render(<SignUpAddressScreen api={api} />, { wrapper: shop.wrapper });
   return { api, adoptSession };
 }
@@ -55,7 +59,7 @@ const finishButton = () => screen.getByRole('button', { name: 'Save address and 
 
 test('without a verified e-mail it sends the customer back to step 1', () => {
   const shop = signUpShop();
-  render(<SignUpAddressScreen api={{ completeSignUp: jest.fn() }} />, { wrapper: shop.wrapper });
+  render(<SignUpAddressScreen api={{ completeSignUp: jest.fn(), signIn: jest.fn() }} />, { wrapper: shop.wrapper });
   screen.getByText('redirect:/sign-up');
 });
 
@@ -109,4 +113,82 @@ test.each([
   await act(async () => fireEvent.press(finishButton()));
   expect(showDialog).toHaveBeenCalledWith('Your account is ready', 'Sign in with your email and new password to continue.');
   expect(mockRouter.replace).toHaveBeenCalledWith(href);
+});
+
+describe('a completion that got no answer', () => {
+  const USED_UP = new ApiError(401, 'verification_required', 'Verify your email first');
+  const TAKEN = new ApiError(409, 'account_exists', 'This email already has an account. Sign in instead.');
+  const NO_ACCOUNT = new ApiError(401, 'invalid_credentials', 'Wrong email, mobile number or password');
+
+  async function lostOnce(next: 'home' | 'checkout' = 'home') {
+    const mounted = mount(next);
+    act(() => mockSend(PINNED));
+    mounted.api.completeSignUp.mockRejectedValueOnce(new NetworkError('Response lost'));
+    await act(async () => fireEvent.press(finishButton()));
+    screen.getByText('No connection. Check your internet and try again.');
+    return mounted;
+  }
+
+  test('is sent again, and an answer then signs the customer in', async () => {
+    const { api, adoptSession } = await lostOnce();
+    await act(async () => fireEvent.press(finishButton()));
+    expect(api.completeSignUp).toHaveBeenCalledTimes(2);
+    expect(api.signIn).not.toHaveBeenCalled();
+    expect(adoptSession).toHaveBeenCalledWith(SESSION);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+  });
+
+  test.each([
+    ['the sign-up is used up', USED_UP],
+    ['the e-mail has an account', TAKEN],
+  ])('when the repeat is refused because %s, signs in with the new password instead', async (_, refusal) => {
+    const { api, adoptSession } = await lostOnce();
+    api.completeSignUp.mockRejectedValueOnce(refusal);
+    await act(async () => fireEvent.press(finishButton()));
+    expect(api.signIn).toHaveBeenCalledWith('maria@example.com', 'Rain-water-9');
+    expect(adoptSession).toHaveBeenCalledWith(SESSION);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  test('that sign-in refused for the password shows the refusal: the account was never made', async () => {
+    const { api, adoptSession } = await lostOnce();
+    api.completeSignUp.mockRejectedValue(TAKEN);
+    api.signIn.mockRejectedValueOnce(NO_ACCOUNT);
+    await act(async () => fireEvent.press(finishButton()));
+    screen.getByText('This email already has an account. Sign in instead.');
+    expect(adoptSession).not.toHaveBeenCalled();
+    // Known from then on: a further press shows the refusal without signing in.
+    await act(async () => fireEvent.press(finishButton()));
+    expect(api.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  test('that sign-in without an answer either leaves the step for another try', async () => {
+    const { api, adoptSession } = await lostOnce();
+    api.completeSignUp.mockRejectedValue(USED_UP);
+    api.signIn.mockRejectedValueOnce(new NetworkError());
+    await act(async () => fireEvent.press(finishButton()));
+    screen.getByText('No connection. Check your internet and try again.');
+    await act(async () => fireEvent.press(finishButton()));
+    expect(adoptSession).toHaveBeenCalledWith(SESSION);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+  });
+
+  test('signed in but not kept on the phone leads to sign-in with the account-ready notice', async () => {
+    const { api, adoptSession } = await lostOnce('checkout');
+    api.completeSignUp.mockRejectedValueOnce(USED_UP);
+    adoptSession.mockRejectedValueOnce(new Error('secure store unavailable'));
+    await act(async () => fireEvent.press(finishButton()));
+    expect(showDialog).toHaveBeenCalledWith('Your account is ready', 'Sign in with your email and new password to continue.');
+    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/sign-in', params: { next: 'checkout' } });
+  });
+
+  test('a refusal without an earlier lost answer is shown as it is, without a sign-in', async () => {
+    const { api } = mount();
+    act(() => mockSend(PINNED));
+    api.completeSignUp.mockRejectedValueOnce(USED_UP);
+    await act(async () => fireEvent.press(finishButton()));
+    screen.getByText('Verify your email first');
+    expect(api.signIn).not.toHaveBeenCalled();
+  });
 });

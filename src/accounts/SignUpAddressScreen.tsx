@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ShopApi } from '../core/api';
+import { ApiError } from '../core/errors';
 import { useShopStore } from '../core/store';
 import type { Session } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
@@ -13,18 +14,20 @@ import { AddressForm } from './AddressForm';
 import { isCompleteAddress, type AddressPatch } from './addressRecords';
 import { saveCheckingPin } from './MapPinSection';
 import { useSignUp } from './signUpDraft';
-import { signUpDetails } from './signUpRules';
+import { madeBefore, signUpDetails } from './signUpRules';
 import { StepScreen } from './StepScreen';
 import { useAction } from './useAction';
 
 /** Step 5: the first delivery address; finishing creates the account and signs the customer in. */
-export function SignUpAddressScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'completeSignUp'> }) {
+type SignUpApi = Pick<ShopApi, 'completeSignUp' | 'signIn'>;
+
+export function SignUpAddressScreen({ api = wiredApi }: { api?: SignUpApi }) {
   const { draft } = useSignUp();
   if (!draft.verificationToken) return <Redirect href="/sign-up" />;
   return <AddressStep api={api} />;
 }
 
-function AddressStep({ api }: { api: Pick<ShopApi, 'completeSignUp'> }) {
+function AddressStep({ api }: { api: SignUpApi }) {
   const router = useRouter();
   const store = useShopStore();
   const { draft, update } = useSignUp();
@@ -38,19 +41,55 @@ function AddressStep({ api }: { api: Pick<ShopApi, 'completeSignUp'> }) {
 
   const setAddress = (patch: AddressPatch) => update((d) => ({ address: { ...d.address, ...patch } }));
 
+  // Set when a completion got no answer: the account may have been made
+  // although the phone never heard of it.
+  const unsure = useRef(false);
+
+  /** The account exists but its session is not on the phone: sign-in, where the new password works. */
+  const toSignIn = () => {
+    showDialog('Your account is ready', 'Sign in with your email and new password to continue.');
+    router.replace(latest.current.next === 'checkout' ? { pathname: '/sign-in', params: { next: 'checkout' } } : '/sign-in');
+  };
+
+  /**
+   * After a completion without an answer, a refusal that says the sign-up
+   * is used up or the e-mail has an account most likely means the first
+   * one went through: signing in with the chosen password tells, and
+   * brings the new customer in.
+   */
+  const signInInstead = async (refusal: ApiError): Promise<Session | null> => {
+    const { start, password } = latest.current;
+    if (!start) return null;
+    try {
+      return await api.signIn(start.email, password);
+    } catch (failure) {
+      if (!(failure instanceof ApiError)) throw failure;
+      // No account with that password: the first completion never landed.
+      if (failure.code === 'invalid_credentials') unsure.current = false;
+      throw refusal;
+    }
+  };
+
   const finish = () =>
     run(async () => {
-      const session: Session = await api.completeSignUp(signUpDetails(latest.current));
+      let session: Session | null;
+      try {
+        session = await api.completeSignUp(signUpDetails(latest.current));
+      } catch (failure) {
+        if (!(failure instanceof ApiError)) unsure.current = true;
+        if (!unsure.current || !madeBefore(failure)) throw failure;
+        session = await signInInstead(failure);
+        if (!session) return toSignIn();
+      }
+      unsure.current = false;
       try {
         await store.adoptSession(session);
-        router.replace('/sign-up/done');
       } catch {
         // The account exists; only keeping its session on the phone failed.
-        // Pressing again would be refused ("already has an account"): lead to
-        // sign-in instead, where the new password works.
-        showDialog('Your account is ready', 'Sign in with your email and new password to continue.');
-        router.replace(latest.current.next === 'checkout' ? { pathname: '/sign-in', params: { next: 'checkout' } } : '/sign-in');
+        // Pressing again would be refused ("already has an account").
+        return toSignIn();
       }
+      router.replace('/sign-up/done');
     });
 
   return (

@@ -3,12 +3,14 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
+import { ApiError } from '../core/errors';
 import { isValidEmail } from '../core/rules/contact';
 import { useShop, useShopStore } from '../core/store';
-import type { Order, SupportTicket, SupportTopic } from '../core/types';
+import type { Order, SupportRequest, SupportTicket, SupportTopic } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { textStyles } from '../ui/blocks';
 import { Button, Chip } from '../ui/controls';
+import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
 import { SafeArea } from '../ui/frame';
@@ -57,21 +59,35 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
   // A customer's orders are never offered to whoever holds the phone after them.
   const offered = signedIn ? orders : [];
 
-  const send = async () => {
-    if (!topic) return;
+  // The message last sent without an answer. Support keeps no list to read
+  // back, so the very same message goes again only once the customer agrees.
+  const unanswered = useRef<string | null>(null);
+
+  const deliver = async (body: SupportRequest, key: string) => {
     setSending(true);
     setError(null);
-    const body = supportRequest(topic, message, chosen, signedIn, replyEmail);
     try {
       const answer = signedIn
         ? await store.authed((accessToken) => api.contactSupport({ kind: 'customer', accessToken }, body))
         : await api.contactSupport(null, body);
       setTicket(answer);
     } catch (failure) {
+      if (!(failure instanceof ApiError)) unanswered.current = key;
       setError(errorMessage(failure));
     } finally {
       setSending(false);
     }
+  };
+
+  const send = async () => {
+    if (!topic) return;
+    const body = supportRequest(topic, message, chosen, signedIn, replyEmail);
+    const key = JSON.stringify([signedIn, body]);
+    if (unanswered.current !== key) return deliver(body, key);
+    showDialog('We may have received it already. Send again?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Send again', onPress: () => void deliver(body, key) },
+    ]);
   };
 
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));

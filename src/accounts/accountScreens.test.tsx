@@ -2,9 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NetworkError } from '../core/errors';
+import { ApiError, NetworkError } from '../core/errors';
 import type { AccountDeletionStart, Order, SupportRequest, SupportTicket } from '../core/types';
 import { sessionFor } from '../core/testing/fixtures';
+import { DialogHost } from '../ui/dialog';
 import { Colors } from '../ui/theme';
 import { fakeShop } from '../ui/testStore';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -169,7 +170,13 @@ describe('SupportScreen', () => {
   it('lets a guest send with a valid reply e-mail and no identity, and keeps the form when sending fails', async () => {
     const contactSupport = jest.fn().mockRejectedValueOnce(new NetworkError()).mockResolvedValueOnce({ ticketNumber: 'S-5002', replyTo: 'g@example.ph' });
     const getOrders = jest.fn();
-    render(<SupportScreen api={{ getOrders, contactSupport }} />, { wrapper: shopWith(false).wrapper });
+    render(
+      <>
+        <SupportScreen api={{ getOrders, contactSupport }} />
+        <DialogHost />
+      </>,
+      { wrapper: shopWith(false).wrapper },
+    );
     await settle();
     expect(getOrders).not.toHaveBeenCalled();
     const send = screen.getByRole('button', { name: 'Send message' });
@@ -181,7 +188,12 @@ describe('SupportScreen', () => {
     await act(async () => fireEvent.press(send));
     expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     expect(screen.getByLabelText('Your message').props.value).toBe('1234567890');
+    // No answer came, so support may hold it: the same message goes again
+    // only once the customer says so.
     await act(async () => fireEvent.press(send));
+    expect(contactSupport).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send again' })));
+    expect(contactSupport).toHaveBeenCalledTimes(2);
     expect(contactSupport).toHaveBeenLastCalledWith(null, {
       topic: 'subscription',
       message: '1234567890',
@@ -189,5 +201,69 @@ describe('SupportScreen', () => {
       replyEmail: 'g@example.ph',
     });
     expect(screen.getByText('Message sent')).toBeTruthy();
+  });
+
+  describe('after a send without an answer', () => {
+    const ASK = 'We may have received it already. Send again?';
+
+    async function lostOnce() {
+      const contactSupport = jest.fn().mockRejectedValueOnce(new NetworkError('Response lost'));
+      render(
+        <>
+          <SupportScreen api={{ getOrders: jest.fn().mockResolvedValue([]), contactSupport }} />
+          <DialogHost />
+        </>,
+        { wrapper: shopWith().wrapper },
+      );
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+      fireEvent.changeText(screen.getByLabelText('Your message'), 'I was charged twice');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+      screen.getByText(NO_CONNECTION);
+      return contactSupport;
+    }
+
+    const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+
+    it('asks before the very same message goes again, and "Cancel" sends nothing', async () => {
+      const contactSupport = await lostOnce();
+      await act(async () => fireEvent.press(sendButton()));
+      screen.getByText(ASK);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+      expect(screen.queryByText(ASK)).toBeNull();
+      expect(contactSupport).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends a changed message at once', async () => {
+      const contactSupport = await lostOnce();
+      contactSupport.mockResolvedValueOnce({ ticketNumber: 'S-5002', replyTo: 'ana@example.com' });
+      fireEvent.changeText(screen.getByLabelText('Your message'), 'I was charged twice for QM-5001');
+      await act(async () => fireEvent.press(sendButton()));
+      expect(screen.queryByText(ASK)).toBeNull();
+      expect(contactSupport).toHaveBeenCalledTimes(2);
+      screen.getByText('Message sent');
+    });
+
+    it('never asks after a refusal: nothing was kept', async () => {
+      const contactSupport = jest
+        .fn()
+        .mockRejectedValueOnce(new ApiError(422, 'message_too_short', 'Tell us a bit more (at least 10 characters)'))
+        .mockResolvedValueOnce({ ticketNumber: 'S-5001', replyTo: 'ana@example.com' });
+      render(
+        <>
+          <SupportScreen api={{ getOrders: jest.fn().mockResolvedValue([]), contactSupport }} />
+          <DialogHost />
+        </>,
+        { wrapper: shopWith().wrapper },
+      );
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+      fireEvent.changeText(screen.getByLabelText('Your message'), 'I was charged twice');
+      await act(async () => fireEvent.press(sendButton()));
+      screen.getByText('Tell us a bit more (at least 10 characters)');
+      await act(async () => fireEvent.press(sendButton()));
+      expect(screen.queryByText(ASK)).toBeNull();
+      expect(contactSupport).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -7,7 +7,10 @@ import {
   createPlaceCache,
   draftFromSaved,
   isCompleteAddress,
+  landedAddress,
+  sameInput,
   type AddressDraft,
+  type AddressInput,
 } from './addressRecords';
 
 jest.mock('../core/wiring', () => ({ api: {} }));
@@ -113,6 +116,40 @@ function deferredPlaces() {
 }
 
 const ROWS: PlaceItem[] = [{ code: '1380100001', name: 'Poblacion' }];
+
+describe('landedAddress: the address an unanswered add made', () => {
+  const SENT: AddressInput = {
+    label: 'home',
+    street: '77 Lost Answer St',
+    barangay: 'bagong pag-asa',
+    city: 'quezon city',
+    landmark: null,
+    cityCode: null,
+    barangayCode: null,
+  };
+  const made = saved({ id: 'new', label: 'home', street: '77 Lost Answer St', landmark: null, isDefault: false });
+  const known = new Set(['a1']);
+
+  it.each<[string, SavedAddress[], AddressInput, string | null]>([
+    ['the new one with its label, street and note', [saved(), made], SENT, 'new'],
+    ['whatever the case and blanks of the street', [saved(), { ...made, street: ' 77 lost answer st ' }], SENT, 'new'],
+    ['with the places named as the service writes them', [{ ...made, city: 'Quezon City', barangay: 'Bagong Pag-asa' }], SENT, 'new'],
+    ['none when only a known address matches', [saved({ street: '77 Lost Answer St', label: 'home', landmark: null })], SENT, null],
+    ['none with another label', [{ ...made, label: 'office' }], SENT, null],
+    ['none with another note for the rider', [{ ...made, landmark: 'Blue gate' }], SENT, null],
+    ['none in another picked city', [{ ...made, cityCode: '1380100000' }], { ...SENT, cityCode: '1381300000' }, null],
+    ['the one in the picked city', [{ ...made, cityCode: '1381300000' }], { ...SENT, cityCode: '1381300000' }, 'new'],
+    ['none when nothing new is saved', [saved()], SENT, null],
+  ])('%s', (_, list, input, id) => {
+    expect(landedAddress(list, { input, known })?.id ?? null).toBe(id);
+  });
+
+  it('sameInput tells a changed field, a pin included', () => {
+    expect(sameInput(SENT, { ...SENT })).toBe(true);
+    expect(sameInput(SENT, { ...SENT, street: '78 Lost Answer St' })).toBe(false);
+    expect(sameInput(SENT, { ...SENT, latitude: 14.6, longitude: 121 })).toBe(false);
+  });
+});
 
 describe('psgcList', () => {
   it('asks the operation of each kind with its parent', async () => {

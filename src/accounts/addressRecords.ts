@@ -83,6 +83,42 @@ export function cleanAddress(draft: AddressDraft): AddressInput {
   return input;
 }
 
+/** A new address sent without an answer, and the saved addresses known before it. */
+export interface UnansweredAdd {
+  input: AddressInput;
+  known: ReadonlySet<string>;
+}
+
+const sameText = (a: string | null | undefined, b: string | null | undefined) =>
+  (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
+
+/**
+ * The saved address that an unanswered add made, if the service holds one:
+ * an address not known before it, with the label, street and note it sent
+ * and, where it sent picked places, those places. The service writes the
+ * names of typed places its own way, so typed names are not compared.
+ */
+export function landedAddress(saved: readonly SavedAddress[], sent: UnansweredAdd): SavedAddress | null {
+  const { input } = sent;
+  return (
+    saved.find(
+      (a) =>
+        !sent.known.has(a.id) &&
+        a.label === input.label &&
+        sameText(a.street, input.street) &&
+        sameText(a.landmark, input.landmark) &&
+        (!input.cityCode || a.cityCode === input.cityCode) &&
+        (!input.barangayCode || a.barangayCode === input.barangayCode),
+    ) ?? null
+  );
+}
+
+/** Whether two addresses as sent are the same in every field. */
+export function sameInput(a: AddressInput, b: AddressInput): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof AddressInput)[]);
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 export type PlaceKind = 'province' | 'city' | 'barangay';
 
 type PlaceService = Pick<ShopApi, 'getProvinces' | 'getCities' | 'getBarangays'>;

@@ -1,6 +1,7 @@
 // The sign-up steps' rules and texts, and those of the password reset that
 // share them: hints, the countdown, the password meter, the completed
 // details, and the done screen's lines.
+import { ApiError } from '../core/errors';
 import { formatPeso } from '../core/pricing';
 import { isValidEmail, isValidMobile, mobileDigits, toE164 } from '../core/rules/contact';
 import { passwordChecks } from '../core/rules/password';
@@ -87,6 +88,14 @@ export function signUpDetails(draft: SignUpDraft): SignUpDetails {
     address: cleanAddress(draft.address),
   };
 }
+
+/**
+ * A refusal of a completed sign-up's repeat: the sign-up is used up, or its
+ * e-mail now has an account. After a completion without an answer, the
+ * account was most likely made by it.
+ */
+export const madeBefore = (failure: unknown): failure is ApiError =>
+  failure instanceof ApiError && (failure.code === 'verification_required' || failure.code === 'account_exists');
 
 /** The done screen's title. */
 export const doneTitle = (firstName: string | null | undefined): string =>

@@ -124,6 +124,12 @@ describe('CartScreen', () => {
     expect(screen.getByText('Updating prices…')).toBeTruthy();
   });
 
+  it('on a phone whose storage is full says so, in place of the promise that the cart is saved', () => {
+    mount({ cart: priced([line('pur-350-24', 2, 32000)]), storageFull: true });
+    screen.getByText('Your phone’s storage is full, so cart changes aren’t saved on this phone.');
+    expect(screen.queryByText(/^Your cart is saved\./)).toBeNull();
+  });
+
   it('the stepper at 1 removes the line; the last line gone, the empty card replaces lines, footer and guest box', () => {
     const store = mount({ cart: priced([line('dis-500', 1, 40250)]) });
     expect(screen.getByLabelText('Distilled Drinking Water quantity').props.value).toBe('1');

@@ -12,7 +12,7 @@ import { SafeArea } from '../ui/frame';
 import { firstParam } from '../ui/params';
 import { ProductImage } from '../ui/pictures';
 import { QuantityStepper } from '../ui/QuantityStepper';
-import { OfflineStrip } from '../ui/shopbar';
+import { OfflineStrip, StorageFullNotice } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
@@ -37,7 +37,7 @@ export function CartScreen() {
   const kept = firstParam(params.kept) === '1';
   const router = useRouter();
   const store = useShopStore();
-  const { cart, catalog, session, unsynced, mergeCapped, rejected, home } = useShop();
+  const { cart, catalog, session, unsynced, mergeCapped, rejected, home, storageFull } = useShop();
   const signedIn = session !== null;
   const hasLines = cart.lines.length > 0;
 
@@ -71,7 +71,8 @@ export function CartScreen() {
   const header = (
     <View style={styles.headerBlocks}>
       {kept ? <Notice tone="success">{"You're signed in. Your cart was kept."}</Notice> : null}
-      {!signedIn && hasLines ? (
+      <StorageFullNotice />
+      {!signedIn && hasLines && !storageFull ? (
         <View style={styles.savedBox}>
           <Text style={styles.savedText}>
             <Text style={styles.bold}>Your cart is saved.</Text>

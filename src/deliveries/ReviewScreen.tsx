@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../core/api';
+import { ApiError } from '../core/errors';
 import { RATING_WORDS, REVIEW_TEXT_MAX } from '../core/rules/reviews';
 import { useShop, useShopStore } from '../core/store';
 import type { Order, Product } from '../core/types';
@@ -83,13 +84,31 @@ export function ReviewScreen({ api = wiredApi }: { api?: ReviewApi }) {
   const ratedProducts = useMemo(() => rated(products, drafts), [products, drafts]);
   const tags = catalog?.reviewTags ?? [];
 
+  // Set when a send got no answer: the review may be stored already, so the
+  // order is read back before it is sent again.
+  const unanswered = useRef(false);
+
+  /** The order as the service holds it now, when it can no longer be rated; else null. */
+  const readBack = async (orderId: string): Promise<Order | null> => {
+    const now = await store.authed((t) => api.getOrder(t, orderId));
+    return now && !now.canReview ? now : null;
+  };
+
   const submit = async () => {
     if (!order) return;
     const epoch = scopeNow();
     setBusy(true);
     setHeld((h) => (h ? { ...h, error: null } : h));
     try {
-      const answer = await store.authed((t) => api.reviewOrder(t, order.id, submission(ratedProducts, drafts)));
+      let answer = unanswered.current ? await readBack(order.id) : null;
+      if (answer && !answer.review) {
+        // Not rated, and no longer open to it (its window closed meanwhile).
+        const closed = answer;
+        if (scopeNow() === epoch) setHeld((h) => (h && h.id === id ? { ...h, order: closed } : h));
+        return;
+      }
+      answer ??= await store.authed((t) => api.reviewOrder(t, order.id, submission(ratedProducts, drafts)));
+      unanswered.current = false;
       if (scopeNow() !== epoch) return;
       store.loadCatalog().catch(() => {});
       router.back();
@@ -98,6 +117,7 @@ export function ReviewScreen({ api = wiredApi }: { api?: ReviewApi }) {
         answer?.review?.published ? 'It’s now on the product page.' : 'It shows on the product page once we’ve checked it.',
       );
     } catch (e) {
+      if (!(e instanceof ApiError)) unanswered.current = true;
       if (scopeNow() !== epoch) return;
       const text = errorMessage(e);
       setHeld((h) => (h ? { ...h, error: text } : h));

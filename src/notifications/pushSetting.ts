@@ -5,6 +5,7 @@
 import type { ShopApi } from '../core/api';
 import { deviceLinks, type UrlOpener } from '../core/platform';
 import { sqliteKv, type KeyValueStore } from '../core/storage';
+import { removeQuietly, setQuietly } from '../core/storage/quiet';
 import type { ShopStore } from '../core/store';
 import type { DeviceRegistration, ShopNotification } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
@@ -107,7 +108,7 @@ export async function pushSetting(deps: PushDeps = onDevice()): Promise<PushStat
  * answer: signed out, the push host registers at the next sign-in.
  */
 export async function turnPushesOn(store: Customer, deps: PushDeps = onDevice()): Promise<PushState> {
-  deps.kv.remove(PUSH_OFF_KEY);
+  removeQuietly(deps.kv, PUSH_OFF_KEY);
   if (!(await notificationsAllowed(true, deps))) {
     return (await deps.platform.getPermission()).canAskAgain ? 'off' : 'blocked';
   }
@@ -117,7 +118,7 @@ export async function turnPushesOn(store: Customer, deps: PushDeps = onDevice())
 
 /** Sets the "off" flag and unregisters the phone when it can; the phone's permission stays as it is. */
 export async function turnPushesOff(store: Customer, deps: PushDeps = onDevice()): Promise<PushState> {
-  deps.kv.set(PUSH_OFF_KEY, true);
+  setQuietly(deps.kv, PUSH_OFF_KEY, true);
   const registration = await pushRegistration(deps);
   if (registration) {
     await store

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 
 import type { ShopApi } from '../core/api';
+import { setQuietly } from '../core/storage/quiet';
 import { useShop, useShopStore } from '../core/store';
 import { hrefFor, pushLink, type NotificationHref } from './notificationLinks';
 import type { PushResponse } from './pushPlatform.types';
@@ -89,7 +90,7 @@ export function usePushHost(deps: PushHostDeps): void {
         return;
       }
       if (isSet(push.kv.get<unknown>(PUSH_ASKED_KEY))) return;
-      push.kv.set(PUSH_ASKED_KEY, true);
+      setQuietly(push.kv, PUSH_ASKED_KEY, true);
       // Never cancelled: the offer shows even after a sign-out meanwhile.
       setTimeout(() => offerPushes(store, push), PUSH_OFFER_DELAY_MS);
     };

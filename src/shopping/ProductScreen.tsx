@@ -23,7 +23,7 @@ import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { categoryColors, decorative, productPhotos, type PictureSource } from '../ui/pictures';
 import { QuantityStepper } from '../ui/QuantityStepper';
-import { CartButton } from '../ui/shopbar';
+import { CartButton, StorageFullNotice } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, StatusBarScrim } from '../ui/topbar';
@@ -183,6 +183,7 @@ function ProductBody(props: BodyProps) {
       </ScrollView>
 
       <SafeArea edges={['bottom']} style={styles.bottom}>
+        <StorageFullNotice />
         {lastAdded === product.id ? (
           <Notice tone="success">
             {'Added to your cart. '}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { sqliteKv, type KeyValueStore } from '../core/storage';
+import { removeQuietly, setQuietly } from '../core/storage/quiet';
 import { readRecent, rememberIn, RECENT_SEARCHES_KEY } from './search';
 
 function readStored(kv: KeyValueStore): string[] {
@@ -21,7 +22,8 @@ export function useRecentSearches(kv: KeyValueStore = sqliteKv()) {
       setRecent((list) => {
         const next = rememberIn(list, text);
         if (next.length === list.length && next.every((t, i) => t === list[i])) return list;
-        kv.set(RECENT_SEARCHES_KEY, next);
+        // Kept for this visit even when the phone has no room to keep it longer.
+        setQuietly(kv, RECENT_SEARCHES_KEY, next);
         return next;
       });
     },
@@ -30,7 +32,7 @@ export function useRecentSearches(kv: KeyValueStore = sqliteKv()) {
 
   const clearRecent = useCallback(() => {
     setRecent([]);
-    kv.remove(RECENT_SEARCHES_KEY);
+    removeQuietly(kv, RECENT_SEARCHES_KEY);
   }, [kv]);
 
   return { recent, remember, clearRecent };

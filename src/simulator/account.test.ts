@@ -81,7 +81,15 @@ describe('sign-up', () => {
     });
     const [address] = await api.getAddresses(session.accessToken);
     expect(address).toMatchObject({ isDefault: true, city: 'Quezon City', province: 'Metro Manila' });
-    await expect(api.completeSignUp(details(token))).rejects.toMatchObject({ status: 401, code: 'verification_required' });
+    // Completed once: a repeat with its password answers the same account
+    // (the first answer may have been lost), anything else is refused.
+    const repeat = await api.completeSignUp(details(token, { firstName: 'Other' }));
+    expect(repeat.customer).toEqual(session.customer);
+    expect(repeat.accessToken).not.toBe(session.accessToken);
+    await expect(api.completeSignUp(details(token, { password: 'Another-pass-9' }))).rejects.toEqual(
+      new ApiError(409, 'account_exists', 'This email already has an account. Sign in instead.'),
+    );
+    expect(Object.keys(service.kv.get<MockState>(MOCK_STATE_KEY)!.customers)).toEqual(['ana@example.com']);
 
     // The code for an existing account signs in; completing that sign-up is refused.
     const again = await verified(service, 'ANA@example.com');
@@ -89,6 +97,29 @@ describe('sign-up', () => {
     expect(again.result).toMatchObject({ kind: 'existing', session: { customer: { email: 'ana@example.com' } } });
     await expect(api.completeSignUp(details(again.start.signUpId))).rejects.toEqual(
       new ApiError(409, 'account_exists', 'This email already has an account. Sign in instead.'),
+    );
+  });
+
+  it('answers a completion repeated after its answer was lost with the account it made, once made', async () => {
+    const service = testService();
+    const { api } = service;
+    const { start } = await verified(service);
+    api.controls.dropNextResponse('completeSignUp');
+    await expect(api.completeSignUp(details(start.signUpId))).rejects.toThrow('Response lost');
+
+    const session = await api.completeSignUp(details(start.signUpId));
+    expect(session.customer).toMatchObject({ email: 'ana@example.com', name: 'Ana' });
+    expect(await api.getAddresses(session.accessToken)).toHaveLength(1);
+    const stored = service.kv.get<MockState>(MOCK_STATE_KEY)!;
+    expect(Object.keys(stored.customers)).toEqual(['ana@example.com']);
+    expect(Object.keys(stored.carts)).toHaveLength(1);
+
+    // A sign-up of the same address after the account was deleted is a new one:
+    // the old completion no longer names an account.
+    const { requestId } = await api.startAccountDeletion(session.accessToken, 'other', 'Moving abroad');
+    await api.confirmAccountDeletion(session.accessToken, requestId, CODE);
+    await expect(api.completeSignUp(details(start.signUpId))).rejects.toEqual(
+      new ApiError(401, 'verification_required', 'Verify your email first'),
     );
   });
 });

@@ -167,8 +167,20 @@ export function accountOperations(frame: Frame): AccountOperations {
       frame.request('completeSignUp', (doc) => {
         const token = text(details?.verificationToken);
         const entry = own(doc.signUps, token);
-        if (!entry || !entry.verified) throw new ApiError(401, 'verification_required', 'Verify your email first');
-        if (has(doc.customers, entry.email)) {
+        const verificationRequired = () => new ApiError(401, 'verification_required', 'Verify your email first');
+        if (!entry || !entry.verified) throw verificationRequired();
+        const existing = own(doc.customers, entry.email);
+        if (entry.accountId !== undefined) {
+          // This very sign-up made an account, and the phone may never have
+          // had the answer: with that account's password, the repeat is
+          // answered with the account, as the first completion was. Its
+          // verification never makes a second account.
+          if (existing?.id === entry.accountId && verifyPassword(text(details.password), existing.password)) {
+            return issueSession(doc, ctx, entry.email);
+          }
+          if (!existing) throw verificationRequired();
+        }
+        if (existing) {
           throw new ApiError(409, 'account_exists', 'This email already has an account. Sign in instead.');
         }
         if (blank(details.firstName) || blank(details.lastName)) {
@@ -196,7 +208,8 @@ export function accountOperations(frame: Frame): AccountOperations {
           password: hash(text(details.password)),
         };
         put(doc.customers, entry.email, customer);
-        drop(doc.signUps, token);
+        // Kept, not deleted, so that a repeat of this completion is known.
+        put(doc.signUps, token, { email: entry.email, verified: true, accountId: id });
         return issueSession(doc, ctx, entry.email);
       }),
 

@@ -144,6 +144,8 @@ export interface MockGuest {
 export interface MockSignUp {
   email: string;
   verified: boolean;
+  /** The account this sign-up created; absent until it is completed. */
+  accountId?: string;
 }
 
 export interface MockReset {
@@ -313,6 +315,64 @@ const MAP_MEMBERS = [
   'resets',
 ] as const satisfies readonly (keyof MockState)[];
 
+/** Maps whose every entry is one record. */
+const RECORD_MAPS = [
+  'guests',
+  'customers',
+  'sessions',
+  'carts',
+  'deletions',
+  'deliveries',
+  'wallets',
+  'devices',
+  'signUps',
+  'refreshTokens',
+  'resets',
+] as const satisfies readonly (typeof MAP_MEMBERS)[number][];
+
+/** Maps whose every entry is a list of records. */
+const LIST_MAPS = ['orders', 'reviews', 'notifications', 'subscriptions'] as const satisfies readonly (typeof MAP_MEMBERS)[number][];
+
+/** Drops the members of `list` that are not records; answers whether any went. */
+function keepRecords(list: unknown[]): boolean {
+  const kept = list.filter(isRecord);
+  if (kept.length === list.length) return false;
+  list.splice(0, list.length, ...kept);
+  return true;
+}
+
+/**
+ * A damaged document (an entry overwritten with null, a list item that is a
+ * text): an entry that cannot be what its collection holds is dropped, as a
+ * member of the wrong type is replaced, so no operation trips over it. Record
+ * fields are not checked; only the shape every operation relies on.
+ */
+function dropDamagedEntries(doc: Record<string, unknown>): boolean {
+  let changed = false;
+  for (const member of RECORD_MAPS) {
+    const map = doc[member] as DocMap<unknown>;
+    for (const key of Object.keys(map)) {
+      if (!isRecord(map[key])) {
+        drop(map, key);
+        changed = true;
+      }
+    }
+  }
+  for (const member of LIST_MAPS) {
+    const map = doc[member] as DocMap<unknown>;
+    for (const key of Object.keys(map)) {
+      const list = map[key];
+      if (!Array.isArray(list)) {
+        drop(map, key);
+        changed = true;
+      } else if (keepRecords(list)) {
+        changed = true;
+      }
+    }
+  }
+  return changed;
+}
+
 /**
  * Brings a stored value up to date, or builds a fresh document when nothing
  * usable is stored. `changed` tells whether the result differs from what was
@@ -364,9 +424,14 @@ export function upgradeDocument(stored: unknown): { doc: MockState; changed: boo
     catalog.freeDeliveryThreshold = seedCatalog.freeDeliveryThreshold;
     changed = true;
   }
+  if (dropDamagedEntries(doc)) changed = true;
   if (!Array.isArray(catalog.products)) {
     catalog.products = [];
     changed = true;
+  }
+  for (const member of ['products', 'categories', 'subscriptionPlans', 'frequencies'] as const) {
+    const list = catalog[member] as unknown;
+    if (Array.isArray(list) && keepRecords(list)) changed = true;
   }
   for (const product of catalog.products) {
     const seed = seedCatalog.products.find((p) => p.id === product.id);

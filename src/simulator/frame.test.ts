@@ -5,6 +5,7 @@ import { memoryKv } from '../core/storage/memory';
 import type { KeyValueStore } from '../core/storage/types';
 import type { CartOp } from '../core/types';
 import { MOCK_STATE_KEY } from './constants';
+import { put } from './document';
 import { replaceOrder } from './orders';
 import { seedCatalog } from './seed';
 import { customerShop } from './shopTesting';
@@ -68,6 +69,69 @@ describe('document', () => {
     expect((await api.getCatalog()).products[0].price).toBe(99);
     api.controls.reset();
     expect((await api.getCatalog()).products[0].price).toBe(32000);
+  });
+});
+
+describe('a damaged document', () => {
+  /** Rewrites the stored document as another writer would (a repair, a test, an older build). */
+  const damage = (kv: KeyValueStore, change: (doc: Record<string, any>) => void) => {
+    const doc = kv.get<Record<string, any>>(MOCK_STATE_KEY)!;
+    change(doc);
+    kv.set(MOCK_STATE_KEY, doc);
+  };
+
+  it('drops entries that cannot be what their collection holds, so orders and checkout still answer', async () => {
+    const shop = await customerShop();
+    await shop.add('pur-350-24', 1);
+    const order = await shop.api.placeOrder(shop.token, { ...shop.request(), orderKey: 'k', expectedTotal: 37000 });
+    await shop.add('pur-5gal', 2);
+    const [first, ...others] = seedCatalog.products;
+    damage(shop.kv, (doc) => {
+      const index = doc.catalog.products.findIndex((p: { id: string }) => p.id === first.id);
+      doc.catalog.products[index] = null;
+      doc.catalog.categories.push('not a category');
+      doc.orders['ana@example.com'].push(null);
+      doc.carts['a-dead-cart'] = null;
+      doc.customers['nobody@example.com'] = 7;
+      doc.subscriptions['ana@example.com'] = 'not a list';
+    });
+
+    expect((await shop.api.getCatalog()).products.map((p) => p.id)).toEqual(others.map((p) => p.id));
+    expect((await shop.api.getOrders(shop.token)).map((o) => o.id)).toEqual([order.id]);
+    await expect(shop.api.getCheckoutOptions(shop.token)).resolves.toBeTruthy();
+    await expect(shop.api.quoteCheckout(shop.token, shop.request())).resolves.toMatchObject({ total: expect.any(Number) });
+    await expect(shop.api.getSubscriptions(shop.token)).resolves.toMatchObject({ subscriptions: [] });
+
+    // The repaired document is what is stored from then on.
+    const stored = shop.kv.get<Record<string, any>>(MOCK_STATE_KEY)!;
+    expect(stored.catalog.products).not.toContain(null);
+    expect(stored.catalog.categories).not.toContain('not a category');
+    expect(stored.orders['ana@example.com']).toHaveLength(1);
+    expect(Object.keys(stored.carts)).not.toContain('a-dead-cart');
+    expect(Object.keys(stored.customers)).toEqual(['ana@example.com']);
+    expect(stored.subscriptions).toEqual({});
+  });
+
+  it('answers a fault of its own as a server fault, not as no connection, and keeps the document', async () => {
+    const { frame, kv } = testService();
+    await frame.request('getCatalog', () => null);
+    const before = kv.getText!(MOCK_STATE_KEY);
+    const faults = [
+      frame.request('getCatalog', () => {
+        throw new TypeError("Cannot read properties of null (reading 'id')");
+      }),
+      // A change made before the fault is dropped with the draft.
+      frame.request('getOrders', (doc) => {
+        put(doc.orders, 'x', []);
+        throw 'not even an error';
+      }),
+    ];
+    const errors = await Promise.all(faults.map((fault) => fault.then(() => null, (e: unknown) => e)));
+    for (const error of errors) {
+      expect(error).toEqual(new NetworkError('Server error 500'));
+      expect(error).toBeInstanceOf(NetworkError);
+    }
+    expect(kv.getText!(MOCK_STATE_KEY)).toBe(before);
   });
 });
 

@@ -165,10 +165,18 @@ async function partArrived(loading: PartLoading): Promise<void> {
   }
 }
 
-/** Anything a work function throws reaches the caller as one of the two service failures. */
+/**
+ * What the service answers when its own code fails (a damaged document the
+ * load rules did not foresee, a write to a frozen record): what the HTTP
+ * client makes of a real service's status 500. It is no refusal, so callers
+ * keep what they were sending (queued cart changes) and try again later.
+ */
+const SERVER_FAULT = 'Server error 500';
+
+/** Anything the frame or a work function throws reaches the caller as one of the two service failures. */
 function asServiceFailure(error: unknown): ApiError | NetworkError {
   if (error instanceof ApiError || error instanceof NetworkError) return error;
-  return new ApiError(422, 'invalid_request', 'That request could not be handled.');
+  return new NetworkError(SERVER_FAULT);
 }
 
 
@@ -554,6 +562,14 @@ export function createFrame(options: MockApiOptions): Frame {
 
   async function request<T>(name: string, work: (doc: MockState) => T, opts: RequestOptions = {}): Promise<T> {
     if (latencyMs > 0) await wait(latencyMs);
+    try {
+      return await run(name, work, opts);
+    } catch (error) {
+      throw asServiceFailure(error);
+    }
+  }
+
+  async function run<T>(name: string, work: (doc: MockState) => T, opts: RequestOptions): Promise<T> {
     let state: MockState;
     let touched: Touched;
     let result: T;
@@ -575,7 +591,7 @@ export function createFrame(options: MockApiOptions): Frame {
           await partArrived(error);
           continue;
         }
-        if (!(error instanceof SaveThenFail)) throw asServiceFailure(error);
+        if (!(error instanceof SaveThenFail)) throw error;
         failure = error.error;
         result = undefined as T;
         break;

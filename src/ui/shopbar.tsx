@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShop } from '../core/store';
 import { Avatar } from './Avatar';
+import { Notice } from './blocks';
 import { Icon } from './Icon';
 import { decorative } from './pictures';
 import { Text } from './Text';
@@ -79,6 +80,22 @@ export function OfflineStrip() {
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.strip}>
       <Icon name="offline" size={16} color={Colors.orangeText} />
       <Text style={styles.stripText}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+export const STORAGE_FULL_TEXT = 'Your phone’s storage is full, so cart changes aren’t saved on this phone.';
+
+/**
+ * One line while the phone refuses to keep the cart: the changes are kept in
+ * memory and still reach the shop, but would not outlive the app.
+ */
+export function StorageFullNotice() {
+  const { storageFull } = useShop();
+  if (!storageFull) return null;
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      <Notice tone="warning">{STORAGE_FULL_TEXT}</Notice>
     </View>
   );
 }

@@ -44,6 +44,7 @@ export function fakeShop<Extra extends object = object>(
     syncing: false,
     mergeCapped: [],
     rejected: [],
+    storageFull: false,
     ...initial,
   } as unknown as ShopState;
   const listeners = new Set<() => void>();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { sqliteKv, type KeyValueStore } from '../core/storage';
+import { setQuietly } from '../core/storage/quiet';
 import { showDialog } from '../ui/dialog';
 import { apkDownloads, type ApkDownloads } from './apkDownload';
 import { DownloadSheet } from './DownloadSheet';
@@ -50,7 +51,7 @@ export function NewAppReminderEnabled({ deps: given }: { deps?: NewAppReminderDe
     if (remindedRecently(d.kv.get<unknown>(NEW_APP_REMINDED_KEY), d.now())) return;
     const timer = d.setTimeout(() => {
       // Stored before the answer: "Later" counts as reminded too.
-      d.kv.set(NEW_APP_REMINDED_KEY, d.now());
+      setQuietly(d.kv, NEW_APP_REMINDED_KEY, d.now());
       showDialog('Install the new app', offerText(d.downloads), [
         { text: 'Later', style: 'cancel' },
         { text: 'Download', onPress: () => startDownload(release, d.downloads) },

@@ -69,7 +69,7 @@ export interface StoreIdentity {
 
 export function createIdentity(core: StoreCore): StoreIdentity {
   const { s } = core;
-  const { api, secrets, kv, now } = core.options;
+  const { api, secrets, now } = core.options;
 
   function ensureGuestToken(): Promise<string> {
     if (s.guestToken !== null) return Promise.resolve(s.guestToken);
@@ -230,7 +230,7 @@ export function createIdentity(core: StoreCore): StoreIdentity {
     // Home content asked for one identity is not shown to another.
     if (gen !== s.sessionGen || !isHome(home)) return;
     s.home = home;
-    kv.set(storeKeys.home, home);
+    core.writeQuietly(storeKeys.home, home);
     core.changed();
   }
 

@@ -2,6 +2,7 @@
 import type { ShopApi } from '../api';
 import { buildCartView, combineForPendingMerge, emptyCart } from '../cartView';
 import type { KeyValueStore, SecretStore } from '../storage';
+import { removeQuietly, setQuietly } from '../storage/quiet';
 import type {
   CartView,
   Catalog,
@@ -65,6 +66,12 @@ export interface ShopState {
   syncing: boolean;
   mergeCapped: MergeCap[];
   rejected: RejectedOp[];
+  /**
+   * The phone's storage refused to keep the cart as it now is (full). The
+   * cart goes on in memory and with the service; each publication tries
+   * again, and this clears once a write goes through.
+   */
+  storageFull: boolean;
 }
 
 /** The store's private state. Values are replaced as a whole, never changed in place. */
@@ -89,6 +96,8 @@ export interface StoreState {
   rejected: RejectedOp[];
   ready: boolean;
   welcomeSeen: boolean;
+  /** The last publication could not write a cart or the merge entry. */
+  storageFull: boolean;
   syncInFlight: Promise<void> | null;
   rerunRequested: boolean;
   /** The running pass was asked for by a token refresh after a 401 "unauthorized". */
@@ -104,6 +113,14 @@ export interface StoreCore {
   readonly s: StoreState;
   /** Ends every change of state: writes the carts and the merge token, publishes, calls the listeners. */
   changed(): void;
+  /**
+   * Writes an entry the store can do without on the phone (a cached
+   * catalogue, a flag): when the storage refuses, the value lives on in
+   * memory only. Answers whether it was written.
+   */
+  writeQuietly(key: string, value: unknown): boolean;
+  /** Removes an entry likewise; a refusal leaves it. */
+  removeQuietly(key: string): void;
   getState(): ShopState;
   subscribe(listener: () => void): () => void;
   /** The customer's cart on the phone, or an empty one. */
@@ -185,6 +202,7 @@ export function createCore(options: ShopStoreOptions): StoreCore {
     rejected: [],
     ready: false,
     welcomeSeen: readChecked(kv, storeKeys.welcomeSeen, isTrue) ?? false,
+    storageFull: false,
     syncInFlight: null,
     rerunRequested: false,
     rerunAfterRefresh: false,
@@ -234,29 +252,46 @@ export function createCore(options: ShopStoreOptions): StoreCore {
       syncing: s.syncInFlight !== null,
       mergeCapped: s.mergeCaps,
       rejected: s.rejected,
+      storageFull: s.storageFull,
     });
   }
 
   let snapshot = computeState();
   const listeners = new Set<() => void>();
 
-  function changed(): void {
+  const writeQuietly = (key: string, value: unknown) => setQuietly(kv, key, value);
+
+  // A write the phone refuses (its storage is full) must not stop the change
+  // that asked for it: the state in memory is already changed, the snapshot
+  // is published all the same, and the write is tried again at the next
+  // publication, since what was written no longer matches.
+  function writeCarts(): boolean {
+    let saved = true;
     if (s.accountCart && s.session) {
       const key = storeKeys.accountCart(s.session.customer.id);
       if (!writtenAccount || writtenAccount.key !== key || writtenAccount.cart !== s.accountCart) {
-        kv.set(key, s.accountCart);
-        writtenAccount = { key, cart: s.accountCart };
+        if (writeQuietly(key, s.accountCart)) writtenAccount = { key, cart: s.accountCart };
+        else saved = false;
       }
     }
     if (writtenGuest !== s.guestCart) {
-      kv.set(storeKeys.guestCart, s.guestCart);
-      writtenGuest = s.guestCart;
+      if (writeQuietly(storeKeys.guestCart, s.guestCart)) writtenGuest = s.guestCart;
+      else saved = false;
     }
     if (writtenMerge !== s.pendingMergeToken) {
-      if (s.pendingMergeToken !== null) kv.set(storeKeys.pendingMerge, s.pendingMergeToken);
-      else kv.remove(storeKeys.pendingMerge);
-      writtenMerge = s.pendingMergeToken;
+      try {
+        if (s.pendingMergeToken !== null) kv.set(storeKeys.pendingMerge, s.pendingMergeToken);
+        else kv.remove(storeKeys.pendingMerge);
+        writtenMerge = s.pendingMergeToken;
+      } catch {
+        saved = false;
+      }
     }
+    return saved;
+  }
+
+  function changed(): void {
+    s.storageFull = !writeCarts();
     snapshot = computeState();
     for (const listener of Array.from(listeners)) {
       if (listeners.has(listener)) listener();
@@ -267,6 +302,10 @@ export function createCore(options: ShopStoreOptions): StoreCore {
     options: opts,
     s,
     changed,
+    writeQuietly,
+    removeQuietly: (key) => {
+      removeQuietly(kv, key);
+    },
     getState: () => snapshot,
     subscribe(listener) {
       // Each subscription is its own entry, so one function subscribed twice is removed once per call.

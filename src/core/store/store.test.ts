@@ -42,6 +42,7 @@ describe('state and snapshots', () => {
       syncing: false,
       mergeCapped: [],
       rejected: [],
+      storageFull: false,
     });
     // Creating the store starts no work.
     expect(h.shop.calls).toEqual([]);

@@ -121,7 +121,7 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     const catalog = await api.getCatalog();
     if (!isCatalog(catalog)) return;
     s.catalog = catalog;
-    kv.set(storeKeys.catalog, catalog);
+    core.writeQuietly(storeKeys.catalog, catalog);
     core.changed();
   }
 
@@ -320,8 +320,8 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     const taken = id.requireSession();
     const gen = s.sessionGen;
     await id.authed((t) => api.confirmAccountDeletion(t, requestId, code));
-    kv.remove(storeKeys.accountCart(taken.customer.id));
-    kv.remove(storeKeys.lastSignIn);
+    core.removeQuietly(storeKeys.accountCart(taken.customer.id));
+    core.removeQuietly(storeKeys.lastSignIn);
     s.lastOrder = null;
     await id.endSession(gen);
   }
@@ -381,7 +381,7 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     acknowledge: cart.acknowledge,
     markWelcomeSeen() {
       s.welcomeSeen = true;
-      kv.set(storeKeys.welcomeSeen, true);
+      core.writeQuietly(storeKeys.welcomeSeen, true);
       core.changed();
     },
     clearNotices() {
@@ -393,7 +393,7 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
       const session = await api.signIn(identifier, password, core.options.device);
       if (!isSession(session)) throw new NetworkError(UNEXPECTED_ANSWER);
       await adoptSession(session, adopt);
-      kv.set(storeKeys.lastSignIn, identifier);
+      core.writeQuietly(storeKeys.lastSignIn, identifier);
     },
     lastSignIn() {
       const value = kv.get(storeKeys.lastSignIn);
