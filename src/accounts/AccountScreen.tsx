@@ -10,6 +10,7 @@ import {
   askToOpenSettings,
   notificationsAllowed,
   pushSetting,
+  pushesSupported,
   showAsPush,
   turnPushesOff,
   turnPushesOn,
@@ -19,6 +20,7 @@ import { FakeBackendTools } from '../simulator/FakeBackendTools';
 import { Avatar } from '../ui/Avatar';
 import { Card, Pill, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { showDialog } from '../ui/dialog';
 import { Icon, type IconName } from '../ui/Icon';
 import { LegalLinks } from '../ui/misc';
@@ -32,6 +34,8 @@ import { useRewards } from './useRewards';
 
 /** What the push row needs of push notifications; tests hand in fakes. */
 export interface HubPush {
+  /** False where this build can never receive pushes (the browser). */
+  supported(): boolean;
   setting(): Promise<PushState>;
   turnOn(store: Pick<ShopStore, 'authed'>): Promise<PushState>;
   turnOff(store: Pick<ShopStore, 'authed'>): Promise<PushState>;
@@ -39,6 +43,7 @@ export interface HubPush {
 }
 
 const devicePush: HubPush = {
+  supported: () => pushesSupported(),
   setting: () => pushSetting(),
   turnOn: (store) => turnPushesOn(store),
   turnOff: (store) => turnPushesOff(store),
@@ -222,15 +227,21 @@ function RowText({ label, detail }: { label: string; detail?: string }) {
   );
 }
 
-/** The in-app push switch: read at each focus, changed through the push functions. */
+/**
+ * The in-app push switch: read at each focus, changed through the push
+ * functions. Where pushes can never arrive (the browser) it says so and
+ * offers no switch that could move.
+ */
 function PushRow({ push }: { push: HubPush }) {
   const store = useShopStore();
+  const supported = push.supported();
   const [setting, setSetting] = useState<PushState | null>(null);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
 
   useFocusEffect(
     useCallback(() => {
+      if (!supported) return;
       alive.current = true;
       push.setting().then(
         (state) => {
@@ -241,10 +252,11 @@ function PushRow({ push }: { push: HubPush }) {
       return () => {
         alive.current = false;
       };
-    }, [push]),
+    }, [push, supported]),
   );
 
   const change = async (on: boolean) => {
+    if (!supported) return;
     setBusy(true);
     let next: PushState;
     try {
@@ -257,16 +269,20 @@ function PushRow({ push }: { push: HubPush }) {
     if (on && next === 'blocked') push.askToOpenSettings();
   };
 
-  const detail = setting === 'blocked' ? 'Off in your phone’s settings' : 'Order updates and news';
+  const detail = !supported
+    ? 'Not available in the browser'
+    : setting === 'blocked'
+      ? 'Off in your phone’s settings'
+      : 'Order updates and news';
+  const on = setting === 'on';
   return (
     <View style={styles.row}>
       <RowIcon name="bell" />
       <RowText label="Push notifications" detail={detail} />
       <Switch
+        {...controlState('switch', { checked: on, disabled: !supported || setting === null || busy })}
         accessibilityLabel={`Push notifications, ${detail}`}
-        value={setting === 'on'}
-        disabled={setting === null || busy}
-        accessibilityState={{ disabled: setting === null || busy, checked: setting === 'on' }}
+        value={on}
         onValueChange={(on) => void change(on)}
         trackColor={{ true: Colors.navy, false: Colors.borderStrong }}
         thumbColor={Colors.surface}

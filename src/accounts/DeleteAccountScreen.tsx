@@ -9,6 +9,7 @@ import { api as wiredApi, mockControls } from '../core/wiring';
 import { MOCK_SIGN_UP_CODE } from '../simulator/constants';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
@@ -161,10 +162,8 @@ function DeleteAccount({
               return (
                 <Pressable
                   key={option.id}
-                  accessibilityRole="radio"
+                  {...controlState('radio', { selected })}
                   accessibilityLabel={option.label}
-                  accessibilityState={{ checked: selected, selected }}
-                  aria-checked={selected}
                   onPress={() => setReason(option.id)}
                   style={[styles.reason, selected && styles.reasonSelected]}
                 >

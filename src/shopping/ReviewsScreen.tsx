@@ -90,7 +90,7 @@ export function ReviewsScreen() {
     ) : null;
 
   let footer = null;
-  if (loading) footer = <ActivityIndicator color={Colors.navy} style={styles.footer} />;
+  if (loading) footer = <ActivityIndicator color={Colors.navy} style={styles.footer} accessibilityLabel="Loading" />;
   else if (failed) footer = <View style={styles.footer}><RetryText onPress={feed.retry} /></View>;
   else if (!hasMore && feed.reviews.length > 0) footer = <Text style={[textStyles.secondary, styles.end]}>That&apos;s all the reviews.</Text>;
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { controlState } from './controlState';
 import { Icon } from './Icon';
 import { TextInput } from './Text';
 import { Colors, Radius } from './theme';
@@ -101,10 +102,8 @@ type StepButtonProps = {
 function StepButton({ label, icon, large, disabled, onPress }: StepButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       hitSlop={4}
       onPress={onPress}
       style={[styles.button, large ? styles.buttonLarge : styles.buttonSmall, disabled && styles.dimmed]}

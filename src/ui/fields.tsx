@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceItem } from '../core/types';
 import { Notice } from './blocks';
-import { pressedOnWeb } from './controls';
+import { controlState } from './controlState';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -108,10 +108,8 @@ export function SelectField({ label, value, placeholder, disabled = false, onPre
     <View style={styles.column}>
       <Text style={styles.caption}>{label}</Text>
       <Pressable
-        accessibilityRole="button"
+        {...controlState('button', { disabled })}
         accessibilityLabel={`${label}: ${hasValue ? value : placeholder}`}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
         onPress={onPress}
         style={[styles.box, styles.selectBox, disabled && styles.boxDisabled]}
       >
@@ -200,10 +198,8 @@ export function SelectSheet({
           const selected = item.code === selectedCode;
           return (
             <Pressable
-              accessibilityRole="button"
+              {...controlState('button', { selected })}
               accessibilityLabel={item.name}
-              accessibilityState={{ selected }}
-              {...pressedOnWeb(selected)}
               onPress={() => choose(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
@@ -217,7 +213,7 @@ export function SelectSheet({
   } else {
     body = (
       <View style={styles.sheetBody}>
-        <ActivityIndicator color={Colors.navy} />
+        <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
       </View>
     );
   }
