@@ -20,7 +20,6 @@ import { FakeBackendTools } from '../simulator/FakeBackendTools';
 import { Avatar } from '../ui/Avatar';
 import { Card, Pill, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
-import { controlState } from '../ui/controlState';
 import { showDialog } from '../ui/dialog';
 import { Icon, type IconName } from '../ui/Icon';
 import { LegalLinks } from '../ui/misc';
@@ -275,14 +274,17 @@ function PushRow({ push }: { push: HubPush }) {
       ? 'Off in your phone’s settings'
       : 'Order updates and news';
   const on = setting === 'on';
+  const locked = !supported || setting === null || busy;
   return (
     <View style={styles.row}>
       <RowIcon name="bell" />
       <RowText label="Push notifications" detail={detail} />
+      {/* In the browser the platform's switch is a check box that states its own value and lock. */}
       <Switch
-        {...controlState('switch', { checked: on, disabled: !supported || setting === null || busy })}
         accessibilityLabel={`Push notifications, ${detail}`}
         value={on}
+        disabled={locked}
+        accessibilityState={{ disabled: locked, checked: on }}
         onValueChange={(on) => void change(on)}
         trackColor={{ true: Colors.navy, false: Colors.borderStrong }}
         thumbColor={Colors.surface}

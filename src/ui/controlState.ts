@@ -4,7 +4,8 @@
 // allowed on some roles alone. So the state goes into the attribute its role
 // takes: a selected chip (a toggle button) is aria-pressed, a selected tab
 // aria-selected, a chosen radio, a ticked check box or an on switch
-// aria-checked.
+// aria-checked. (The platform's `Switch` is drawn in the browser as a check
+// box that states its own value and lock; it takes only `accessibilityState`.)
 import { Platform, type AccessibilityState } from 'react-native';
 
 export type ControlRole = 'button' | 'tab' | 'radio' | 'checkbox' | 'switch';
