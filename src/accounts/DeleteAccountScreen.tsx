@@ -19,7 +19,7 @@ import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormScreen } from './FormScreen';
 import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
-import { CODE_LENGTH, cleanCode, clock } from './signUpRules';
+import { CODE_LENGTH, clock, receiveCode } from './signUpRules';
 import { useCountdown } from './useCountdown';
 
 const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: string }[] = [
@@ -189,8 +189,7 @@ function DeleteAccount({
           <Field
             label="6-digit code"
             value={code}
-            onChangeText={(text) => setCode(cleanCode(text))}
-            maxLength={CODE_LENGTH}
+            onChangeText={(text) => setCode(receiveCode(code, text))}
             keyboardType="number-pad"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
