@@ -119,7 +119,7 @@ export function SearchScreen() {
           }
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Text style={[textStyles.section, styles.centre]}>{`No products match “${query.trim()}”`}</Text>
+              <Text style={[textStyles.section, styles.centre, styles.noMatch]}>{`No products match “${query.trim()}”`}</Text>
               <Text style={[textStyles.secondary, styles.centre]}>
                 Try a water type like Purified or pH9, or a size like 500mL.
               </Text>
@@ -161,4 +161,7 @@ const styles = StyleSheet.create({
   count: { paddingVertical: 8, paddingHorizontal: 5 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: Spacing.five },
   centre: { textAlign: 'center' },
+  // As wide as the screen, not as its text: a long unbroken query (a pasted
+  // link) then wraps inside the screen instead of running off both edges.
+  noMatch: { alignSelf: 'stretch' },
 });

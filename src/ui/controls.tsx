@@ -188,6 +188,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: 12, color: Colors.onNavyMuted, textAlign: 'center' },
   chip: {
+    // A chip never runs past its row: a long label ends in an ellipsis.
+    maxWidth: '100%',
     minHeight: 38,
     paddingHorizontal: Spacing.four,
     borderRadius: Radius.pill,
@@ -199,7 +201,7 @@ const styles = StyleSheet.create({
   },
   chipSmall: { minHeight: 30, paddingHorizontal: Spacing.three, borderWidth: 1 },
   chipSelected: { backgroundColor: Colors.navy, borderColor: Colors.navy },
-  chipLabel: { fontSize: 14, fontWeight: '600', color: Colors.navy, textAlign: 'center' },
+  chipLabel: { maxWidth: '100%', fontSize: 14, fontWeight: '600', color: Colors.navy, textAlign: 'center' },
   chipLabelSmall: { fontSize: 12 },
   chipLabelSelected: { color: Colors.surface, fontWeight: '700' },
   track: {
