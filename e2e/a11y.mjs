@@ -1,6 +1,12 @@
 // The accessibility pass of the browser tests: axe-core scans every route a
-// test opens. A "critical" finding fails the test; the others are printed with
-// their route once the run ends (e2e/run.mjs gathers them from every file).
+// test opens.
+//
+// The rule: any finding of "serious" or "critical" impact fails the test that
+// opened the route, except the few that `allowed` below names, which the
+// app's own palette and labels fix. A new browser test is held to the same
+// rule: mend what it finds rather than adding to the list. Allowed findings
+// and those below "serious" are printed with their route once the run ends
+// (e2e/run.mjs gathers them from every file).
 //
 // A route is scanned once it has drawn and stopped changing; a test that
 // leaves by page.goto or page.reload has the route it leaves scanned first,
@@ -92,7 +98,9 @@ async function runAxe(page) {
           impact: n.impact ?? v.impact,
           target: n.target.join(' '),
           html: n.html.replace(/\s+class="[^"]*"/g, '').slice(0, 160),
-          ...(data && data.fgColor ? { colors: `${data.fgColor} on ${data.bgColor}, ratio ${data.contrastRatio}` } : {}),
+          ...(data && data.fgColor
+            ? { fg: data.fgColor, bg: data.bgColor, colors: `${data.fgColor} on ${data.bgColor}, ratio ${data.contrastRatio}` }
+            : {}),
         };
       }),
     }));
@@ -185,16 +193,44 @@ export async function scanA11y(page) {
 const line = (f) =>
   `  ${f.route}  [${f.impact}] ${f.rule}: ${f.help}\n    ${f.colors ? `${f.colors}: ` : ''}${f.html}`;
 
-/** The message that fails a test for its critical findings. */
-export function criticalMessage(findings) {
-  const critical = findings.filter((f) => f.impact === 'critical');
-  if (critical.length === 0) return null;
-  return `critical accessibility findings:\n${critical.map(line).join('\n')}`;
+// The colour pairs of the app's palette that fall short of the contrast
+// minimum and stay as they are (text colour, background, as axe reports them).
+const PALETTE_PAIRS = new Set(
+  [
+    ['#a3aabb', '#ffffff'], // the tab bar's inactive labels (tabInactive on surface)
+    ['#ffffff', '#cfe2ff'], // the welcome screen's headline on its band (surface on band)
+    // A product's size label drawn in place of its picture, in its category's colour on its tint.
+    ['#0ea5e9', '#e3eeff'], // purified
+    ['#e11d48', '#fde7ec'], // ph9
+    ['#14b8a6', '#ddf4f3'], // distilled
+    ['#6366f1', '#e8e9fe'], // sparkling
+  ].map(([fg, bg]) => `${fg} on ${bg}`),
+);
+
+/**
+ * The serious findings that may remain: contrast of the palette's pairs
+ * above, and names that differ from the visible text, where the app's
+ * controls are labelled by what they do or hold rather than by their words
+ * ("Contact support, We reply by email", a product tile named by product and
+ * size).
+ */
+export function allowed(finding) {
+  if (finding.rule === 'color-contrast') return PALETTE_PAIRS.has(`${finding.fg} on ${finding.bg}`);
+  return finding.rule === 'label-content-name-mismatch';
+}
+
+const failing = (f) => (f.impact === 'serious' || f.impact === 'critical') && !allowed(f);
+
+/** The message that fails a test for its serious and critical findings (outside the allowed ones), or null. */
+export function failingMessage(findings) {
+  const found = findings.filter(failing);
+  if (found.length === 0) return null;
+  return `serious or critical accessibility findings:\n${found.map(line).join('\n')}`;
 }
 
 /** Hands the other findings to the run's report (or prints them when run alone). */
 export function reportFindings(findings, testName) {
-  const rest = findings.filter((f) => f.impact !== 'critical');
+  const rest = findings.filter((f) => !failing(f));
   if (rest.length === 0) return;
   if (reportFile) {
     appendFileSync(reportFile, rest.map((f) => JSON.stringify({ ...f, test: testName })).join('\n') + '\n');

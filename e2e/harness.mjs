@@ -11,11 +11,12 @@
 // Wait for conditions (locators, expect-style polling), never fixed sleeps.
 //
 // A test fails at its end on any uncaught page error, any console error and
-// any critical accessibility finding on a route it opened (see a11y.mjs).
+// any serious or critical accessibility finding on a route it opened, apart
+// from the few that a11y.mjs allows (see the rule there).
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import { chromium } from 'playwright-core';
-import { criticalMessage, reportFindings, scanA11y, watchA11y } from './a11y.mjs';
+import { failingMessage, reportFindings, scanA11y, watchA11y } from './a11y.mjs';
 
 export { scanA11y };
 
@@ -39,7 +40,7 @@ export const BASE_URL = baseUrl;
 
 /**
  * Opens the app at `path` in a fresh context. Uncaught page errors, console
- * errors and critical accessibility findings fail the test at its end.
+ * errors and serious accessibility findings (a11y.mjs) fail the test at its end.
  * Options: `viewport`, `timezoneId`, `timeout`, `route` (context.route
  * handlers to install before navigation, e.g. to refuse font requests),
  * `allowConsoleErrors` (regular expressions for console errors the test
@@ -78,8 +79,8 @@ export async function openApp(t, path = '/', options = {}) {
     assert.deepEqual(logged, [], 'console errors in the page');
     assert.deepEqual(a11y.failures.map((e) => String(e)), [], 'the accessibility scan failed');
     reportFindings(a11y.findings, t.fullName ?? t.name);
-    const critical = criticalMessage(a11y.findings);
-    assert.ok(critical === null, critical ?? '');
+    const failing = failingMessage(a11y.findings);
+    assert.ok(failing === null, failing ?? '');
   });
   await page.goto(baseUrl + path, { waitUntil: 'domcontentloaded' });
   return { page, context, errors };

@@ -110,7 +110,7 @@ if (devStatus === null && smoke.length > 0) {
 
 if (existsSync(reportFile)) {
   const records = readFileSync(reportFile, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l));
-  process.stderr.write(`\nAccessibility findings below "critical" (they do not fail the run):\n${summarise(records)}\n`);
+  process.stderr.write(`\nAccessibility findings that do not fail the run (below "serious", or allowed by e2e/a11y.mjs):\n${summarise(records)}\n`);
 }
 rmSync(reportDir, { recursive: true, force: true });
 process.exit(status);

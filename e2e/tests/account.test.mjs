@@ -78,8 +78,13 @@ test('a guest sees the welcome card; a customer sees the hub, gets Vuvizuze from
   ]) {
     await button(page, name).waitFor();
   }
-  // Headless Chromium refuses notifications for good: the row says so.
-  await shown(page.getByRole('switch', { name: /^Push notifications, (Order updates and news|Off in your phone’s settings)$/ })).waitFor();
+  // The browser has no push service: the row says so and its switch cannot move.
+  const pushSwitch = shown(page.getByRole('switch', { name: 'Push notifications, Not available in the browser' }));
+  await pushSwitch.waitFor();
+  await page.getByText('Not available in the browser').waitFor();
+  assert.equal(await pushSwitch.isDisabled(), true);
+  assert.equal(await pushSwitch.isChecked(), false);
+  assert.equal(await page.getByText('Off in your phone’s settings').count(), 0);
   await page.getByRole('heading', { name: 'ACCOUNT SETTINGS' }).waitFor();
   // Rewards load on the hub: the seed gives every account a balance of 0.
   await button(page, /^Vuvizuze balance 0, worth about/).waitFor();

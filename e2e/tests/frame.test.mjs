@@ -60,6 +60,25 @@ test('a tab press shows that tab', async (t) => {
   assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
 });
 
+test('each tab links to its stack’s first route, and a press still returns to where the tab was', async (t) => {
+  const { page } = await open(t, '/product/pur-350-24');
+  const expected = { Home: '/', Shop: '/shop', Plans: '/plans', Orders: '/orders', Account: '/account' };
+  const hrefs = async () =>
+    Object.fromEntries(await Promise.all(TABS.map(async (label) => [label, await page.getByRole('tab', { name: label }).getAttribute('href')])));
+  const path = () => new URL(page.url()).pathname;
+  await page.getByRole('button', { name: 'Add to cart' }).waitFor();
+  assert.deepEqual(await hrefs(), expected);
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await waitFor(() => path() === '/orders', { message: '/orders' });
+  assert.deepEqual(await hrefs(), expected);
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await waitFor(() => path() === '/product/pur-350-24', { message: 'the product the Shop tab showed' });
+  // Followed as a link (a new browser tab, a copied address), it opens the shop.
+  await page.goto(new URL(expected.Shop, page.url()).href);
+  await page.getByRole('heading', { name: 'Shop' }).waitFor();
+  assert.equal(path(), '/shop');
+});
+
 // Every address of the route table, with the tab it lives in (null: the root
 // stack) and, for a screen a guest may not see, where a guest lands instead.
 const ROUTES = [

@@ -145,21 +145,31 @@ test('reviews page five at a time and end with "That\'s all the reviews."', asyn
   await waitFor(async () => (await reviewStars.count()) === 5, { message: 'first page of five' });
   assert.equal(await page.getByText("That's all the reviews.").count(), 0);
   // Scroll the list to its end, as a finger would, until the last page is in.
+  const list = page.getByRole('region', { name: 'Reviews' });
   await waitFor(
     async () => {
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll('div')) {
-          if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
-            el.scrollTop = el.scrollHeight;
-            el.dispatchEvent(new Event('scroll'));
-          }
-        }
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
       });
       return (await page.getByText("That's all the reviews.").count()) === 1;
     },
     { message: 'the end of the reviews' },
   );
   assert.equal(await reviewStars.count(), 6);
+});
+
+test('the reviews list takes the keyboard: Tab reaches it and the arrow keys scroll it', async (t) => {
+  const { page } = await open(t, '/reviews/pur-350-24', { viewport: { width: 412, height: 420 } });
+  await page.getByText('126 reviews · Purified Drinking Water 350mL').waitFor();
+  const list = page.getByRole('region', { name: 'Reviews' });
+  await waitFor(async () => (await list.evaluate((el) => el.scrollHeight > el.clientHeight)), { message: 'a list taller than its window' });
+  // From the back button, the next stop is the list.
+  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Tab');
+  assert.equal(await list.evaluate((el) => el === document.activeElement), true);
+  await page.keyboard.press('PageDown');
+  await waitFor(async () => (await list.evaluate((el) => el.scrollTop)) > 0, { message: 'the list to scroll' });
 });
 
 const tab = (page, name) =>

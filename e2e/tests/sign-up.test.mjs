@@ -74,8 +74,11 @@ test('a guest with a cart signs up through every step and reaches checkout with 
   await page.getByRole('heading', { name: "You're all set, Maria!" }).waitFor();
   await page.getByText('Your email is verified and your Home address is saved.').waitFor();
   await page.getByText('Your cart was kept: 1 item is now in your account.').waitFor();
-  await page.getByRole('switch', { name: 'Delivery updates' }).waitFor();
+  const updates = page.getByRole('switch', { name: 'Delivery updates' });
+  await updates.waitFor();
   await page.getByText('Not available in the browser').waitFor();
+  assert.equal(await updates.getAttribute('aria-checked'), 'false');
+  assert.equal(await updates.isDisabled(), true);
   await page.getByRole('button', { name: /^Continue to checkout/ }).click();
   await waitFor(() => new URL(page.url()).pathname === '/checkout', { message: 'checkout' });
 

@@ -20,8 +20,9 @@ jest.mock('expo-router', () => {
   return { useRouter: () => mockRouter, useFocusEffect: (run: () => void) => useEffect(run, [run]) };
 });
 
-function fakePush(setting: PushState, onTurnOn: PushState = 'on') {
+function fakePush(setting: PushState, onTurnOn: PushState = 'on', supported = true) {
   return {
+    supported: () => supported,
     setting: jest.fn(async () => setting),
     turnOn: jest.fn(async () => onTurnOn),
     turnOff: jest.fn(async (): Promise<PushState> => 'off'),
@@ -99,6 +100,20 @@ describe('AccountScreen', () => {
     expect(toggle().props.accessibilityLabel).toBe('Push notifications, Off in your phone’s settings');
     expect(toggle().props.value).toBe(false);
     expect(push.askToOpenSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the browser says pushes are not available there, and offers no switch that could move', async () => {
+    const push = fakePush('off', 'on', false);
+    mount({ push });
+    await settle();
+    const toggle = screen.getByLabelText('Push notifications, Not available in the browser');
+    expect(screen.getByText('Not available in the browser')).toBeTruthy();
+    expect(toggle).toBeDisabled();
+    expect(toggle).not.toBeChecked();
+    expect(push.setting).not.toHaveBeenCalled();
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(push.turnOn).not.toHaveBeenCalled();
+    expect(push.askToOpenSettings).not.toHaveBeenCalled();
   });
 
   it('signs out only once confirmed, and shows the guest face at once', async () => {

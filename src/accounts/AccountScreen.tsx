@@ -10,6 +10,7 @@ import {
   askToOpenSettings,
   notificationsAllowed,
   pushSetting,
+  pushesSupported,
   showAsPush,
   turnPushesOff,
   turnPushesOn,
@@ -32,6 +33,8 @@ import { useRewards } from './useRewards';
 
 /** What the push row needs of push notifications; tests hand in fakes. */
 export interface HubPush {
+  /** False where this build can never receive pushes (the browser). */
+  supported(): boolean;
   setting(): Promise<PushState>;
   turnOn(store: Pick<ShopStore, 'authed'>): Promise<PushState>;
   turnOff(store: Pick<ShopStore, 'authed'>): Promise<PushState>;
@@ -39,6 +42,7 @@ export interface HubPush {
 }
 
 const devicePush: HubPush = {
+  supported: () => pushesSupported(),
   setting: () => pushSetting(),
   turnOn: (store) => turnPushesOn(store),
   turnOff: (store) => turnPushesOff(store),
@@ -222,15 +226,21 @@ function RowText({ label, detail }: { label: string; detail?: string }) {
   );
 }
 
-/** The in-app push switch: read at each focus, changed through the push functions. */
+/**
+ * The in-app push switch: read at each focus, changed through the push
+ * functions. Where pushes can never arrive (the browser) it says so and
+ * offers no switch that could move.
+ */
 function PushRow({ push }: { push: HubPush }) {
   const store = useShopStore();
+  const supported = push.supported();
   const [setting, setSetting] = useState<PushState | null>(null);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
 
   useFocusEffect(
     useCallback(() => {
+      if (!supported) return;
       alive.current = true;
       push.setting().then(
         (state) => {
@@ -241,10 +251,11 @@ function PushRow({ push }: { push: HubPush }) {
       return () => {
         alive.current = false;
       };
-    }, [push]),
+    }, [push, supported]),
   );
 
   const change = async (on: boolean) => {
+    if (!supported) return;
     setBusy(true);
     let next: PushState;
     try {
@@ -257,16 +268,23 @@ function PushRow({ push }: { push: HubPush }) {
     if (on && next === 'blocked') push.askToOpenSettings();
   };
 
-  const detail = setting === 'blocked' ? 'Off in your phone’s settings' : 'Order updates and news';
+  const detail = !supported
+    ? 'Not available in the browser'
+    : setting === 'blocked'
+      ? 'Off in your phone’s settings'
+      : 'Order updates and news';
+  const on = setting === 'on';
+  const locked = !supported || setting === null || busy;
   return (
     <View style={styles.row}>
       <RowIcon name="bell" />
       <RowText label="Push notifications" detail={detail} />
+      {/* In the browser the platform's switch is a check box that states its own value and lock. */}
       <Switch
         accessibilityLabel={`Push notifications, ${detail}`}
-        value={setting === 'on'}
-        disabled={setting === null || busy}
-        accessibilityState={{ disabled: setting === null || busy, checked: setting === 'on' }}
+        value={on}
+        disabled={locked}
+        accessibilityState={{ disabled: locked, checked: on }}
         onValueChange={(on) => void change(on)}
         trackColor={{ true: Colors.navy, false: Colors.borderStrong }}
         thumbColor={Colors.surface}

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PlaceItem } from '../core/types';
-import { Colors, Field, Radius, SelectField, SelectSheet, Spacing, Text, errorMessage, textStyles } from '../ui';
+import { Colors, Field, Radius, SelectField, SelectSheet, Spacing, Text, controlState, errorMessage, textStyles } from '../ui';
 import {
   ADDRESS_LABELS,
   psgcList as cachedList,
@@ -99,10 +99,8 @@ export function AddressForm({ address, onChange, psgcList = cachedList, pinServi
           return (
             <Pressable
               key={entry.id}
-              accessibilityRole="radio"
+              {...controlState('radio', { selected })}
               accessibilityLabel={entry.label}
-              accessibilityState={{ checked: selected, selected }}
-              aria-checked={selected}
               onPress={() => onChange({ label: entry.id })}
               style={[styles.tile, selected && styles.tileSelected]}
             >

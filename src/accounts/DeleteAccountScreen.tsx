@@ -9,6 +9,7 @@ import { api as wiredApi, mockControls } from '../core/wiring';
 import { MOCK_SIGN_UP_CODE } from '../simulator/constants';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { errorMessage } from '../ui/format';
@@ -18,7 +19,7 @@ import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormScreen } from './FormScreen';
 import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
-import { CODE_LENGTH, cleanCode, clock } from './signUpRules';
+import { CODE_LENGTH, clock, receiveCode } from './signUpRules';
 import { useCountdown } from './useCountdown';
 
 const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: string }[] = [
@@ -161,10 +162,8 @@ function DeleteAccount({
               return (
                 <Pressable
                   key={option.id}
-                  accessibilityRole="radio"
+                  {...controlState('radio', { selected })}
                   accessibilityLabel={option.label}
-                  accessibilityState={{ checked: selected, selected }}
-                  aria-checked={selected}
                   onPress={() => setReason(option.id)}
                   style={[styles.reason, selected && styles.reasonSelected]}
                 >
@@ -190,8 +189,7 @@ function DeleteAccount({
           <Field
             label="6-digit code"
             value={code}
-            onChangeText={(text) => setCode(cleanCode(text))}
-            maxLength={CODE_LENGTH}
+            onChangeText={(text) => setCode(receiveCode(code, text))}
             keyboardType="number-pad"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"

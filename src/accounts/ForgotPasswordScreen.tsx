@@ -22,7 +22,7 @@ import { BackButton } from '../ui/topbar';
 import { finishSignIn } from './finishSignIn';
 import { FormFooter } from './FormScreen';
 import { secureRandomInt } from './secureRandom';
-import { CODE_LENGTH, cleanCode, clock, newPasswordHint, resetExit } from './signUpRules';
+import { CODE_LENGTH, clock, newPasswordHint, receiveCode, resetExit } from './signUpRules';
 import { EyeButton, SuggestButton } from './PasswordMeter';
 import { useAction } from './useAction';
 import { useCountdown } from './useCountdown';
@@ -113,11 +113,10 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
             <Field
               label="6-digit code"
               value={code}
-              onChangeText={(text) => setCode(cleanCode(text))}
+              onChangeText={(text) => setCode(receiveCode(code, text))}
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              maxLength={CODE_LENGTH}
             />
             {secondsLeft > 0 ? (
               <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMobile } from '../core/rules/contact';
 import type { OrderingFor } from '../core/types';
 import { Checkbox } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { Field } from '../ui/fields';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
@@ -87,10 +88,8 @@ export function ProfileFields({
             return (
               <Pressable
                 key={option.id}
-                accessibilityRole="radio"
+                {...controlState('radio', { selected })}
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: selected, selected }}
-                aria-checked={selected}
                 onPress={() => onChange({ orderingFor: option.id })}
                 style={[styles.tile, selected && styles.tileSelected, selected && tintSelected && styles.tileTinted]}
               >

@@ -10,6 +10,7 @@ import { api as wiredApi } from '../core/wiring';
 import { Avatar } from '../ui/Avatar';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { showDialog } from '../ui/dialog';
 import { errorMessage } from '../ui/format';
 import { SessionGuard } from '../ui/guard';
@@ -177,10 +178,8 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
         <>
           <View style={styles.photoRow}>
             <Pressable
-              accessibilityRole="button"
+              {...controlState('button', { disabled: photoBusy, busy: photoBusy })}
               accessibilityLabel={hasPhoto ? 'Change your profile photo' : 'Add a profile photo'}
-              accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
-              disabled={photoBusy}
               onPress={choosePhoto}
             >
               <View importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -188,7 +187,7 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
               </View>
               <View style={styles.badge}>
                 {photoBusy ? (
-                  <ActivityIndicator size="small" color={Colors.surface} />
+                  <ActivityIndicator size="small" color={Colors.surface} aria-hidden />
                 ) : (
                   <Icon name="camera" size={16} color={Colors.surface} />
                 )}

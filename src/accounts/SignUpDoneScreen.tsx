@@ -10,6 +10,7 @@ import { askToOpenSettings, notificationsAllowed, pushesSupported, pushesTurnedO
 import { useBackKey } from '../ui/backKey';
 import { Card } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
@@ -210,12 +211,9 @@ function DeliveryUpdates({ push }: { push: DonePush }) {
 
   return (
     <Pressable
-      accessibilityRole="switch"
+      {...controlState('switch', { checked: allowed, disabled: allowed || !supported })}
       accessibilityLabel="Delivery updates"
       accessibilityHint={note}
-      accessibilityState={{ checked: allowed, disabled: allowed || !supported }}
-      aria-checked={allowed}
-      disabled={allowed || !supported}
       onPress={turnOn}
       style={[styles.card, styles.row]}
     >

@@ -14,7 +14,7 @@ import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { finishSignIn } from './finishSignIn';
 import { useSignUp } from './signUpDraft';
-import { CODE_LENGTH, cleanCode, clock, codeStatus } from './signUpRules';
+import { CODE_LENGTH, clock, codeStatus, receiveCode } from './signUpRules';
 import { IconTile, StepScreen } from './StepScreen';
 import { useCountdown } from './useCountdown';
 
@@ -72,7 +72,7 @@ function VerifyStep({ api, showHint }: { api: VerifyApi; showHint: boolean }) {
   };
 
   const onChange = (text: string) => {
-    const digits = cleanCode(text);
+    const digits = receiveCode(code, text);
     setCode(digits);
     setError(null);
     if (digits.length < CODE_LENGTH) {
@@ -144,7 +144,6 @@ function VerifyStep({ api, showHint }: { api: VerifyApi; showHint: boolean }) {
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          maxLength={CODE_LENGTH}
           autoFocus
           caretHidden
           accessibilityLabel="Verification code"

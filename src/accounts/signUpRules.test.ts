@@ -4,6 +4,7 @@ import {
   clock,
   codeStatus,
   cleanCode,
+  receiveCode,
   doneTitle,
   emailHint,
   keptCartNote,
@@ -76,6 +77,24 @@ describe('the e-mail and code steps', () => {
     ['abc', ''],
   ])('the code %p keeps %p', (typed, code) => {
     expect(cleanCode(typed)).toBe(code);
+  });
+
+  test.each([
+    // Pasted over an empty or a full field: its digits, then the first six.
+    ['', '246 810', '246810'],
+    ['', '246-810', '246810'],
+    ['', ' 246810 ', '246810'],
+    ['', 'Code: 246810', '246810'],
+    ['', 'Your code is 246810. It expires in 10 minutes.', '246810'],
+    ['123456', '246810', '246810'],
+    // Typed keys: letters vanish, and a seventh character is refused wherever it goes.
+    ['12345', '123456', '123456'],
+    ['1234', '1234a', '1234'],
+    ['123456', '1234567', '123456'],
+    ['123456', '9123456', '123456'],
+    ['123456', '12345', '12345'],
+  ])('a field holding %p that receives %p keeps %p', (shown, received, kept) => {
+    expect(receiveCode(shown, received)).toBe(kept);
   });
 
   test.each([

@@ -20,8 +20,20 @@ export function emailHint(text: string): string | null {
   return null;
 }
 
-/** Only digits, at most six. */
+/** Only digits, at most six: the text reduced to its digits first, then cut. */
 export const cleanCode = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+
+/**
+ * What a code field keeps of a change of its text (`shown` is what it held).
+ * The field has no character limit of its own, which would cut a pasted
+ * "246 810" to "246 81" before its blank went; so all that arrives is reduced
+ * to its digits and then cut to six. A key typed into a full field is
+ * refused, as a limit of six would refuse it.
+ */
+export function receiveCode(shown: string, received: string): string {
+  if (shown.length >= CODE_LENGTH && received.length === shown.length + 1) return shown;
+  return cleanCode(received);
+}
 
 /** "1:00", "0:09". */
 export function clock(seconds: number): string {

@@ -9,6 +9,7 @@ import type { Catalog, CheckoutOptions, CheckoutQuote, DeliveryDay, PaymentMetho
 import { ShopNoticeCard } from '../shopping/ShopNoticeCard';
 import { Card, Notice, Pill, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { Field } from '../ui/fields';
 import { SessionGuard } from '../ui/guard';
 import { Icon } from '../ui/Icon';
@@ -47,8 +48,6 @@ export function CheckoutScreen(props: CheckoutServices) {
 // The web switch draws its thumb in its own colour when on unless told.
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: Colors.surface } as object) : null;
 
-// The web reads a radio's state from aria-checked, not from accessibilityState.
-const checkedOnWeb = (checked: boolean) => (Platform.OS === 'web' ? ({ 'aria-checked': checked } as object) : null);
 
 function CheckoutBody(services: CheckoutServices) {
   const c = useCheckout(services);
@@ -196,7 +195,7 @@ const Schedule = memo(function Schedule({ options, date, slotId, onDay, onSlot }
         Delivery schedule
       </Text>
       {!options ? (
-        <ActivityIndicator color={Colors.navy} />
+        <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
       ) : (
         <>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
@@ -214,11 +213,8 @@ const Schedule = memo(function Schedule({ options, date, slotId, onDay, onSlot }
                 return (
                   <Pressable
                     key={s.id}
-                    accessibilityRole="radio"
+                    {...controlState('radio', { selected, disabled })}
                     accessibilityLabel={disabled ? `${s.label} · full` : s.label}
-                    accessibilityState={{ selected, checked: selected, disabled }}
-                    {...checkedOnWeb(selected)}
-                    disabled={disabled}
                     onPress={() => onSlot(s.id)}
                     style={[styles.slot, selected && styles.slotSelected, disabled && styles.faint]}
                   >
@@ -241,11 +237,8 @@ const DayTile = memo(function DayTile({ day, selected, onDay }: { day: DeliveryD
   const disabled = !day.slots.some((s) => s.available);
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...controlState('radio', { selected, disabled })}
       accessibilityLabel={niceDate(day.date)}
-      accessibilityState={{ selected, checked: selected, disabled }}
-      {...checkedOnWeb(selected)}
-      disabled={disabled}
       onPress={() => onDay(day.date)}
       style={[styles.day, selected && styles.daySelected, disabled && styles.faint]}
     >
@@ -262,7 +255,7 @@ const YourOrder = memo(function YourOrder({ quote, catalog }: { quote: CheckoutQ
         Your order
       </Text>
       {!quote ? (
-        <ActivityIndicator color={Colors.navy} />
+        <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
       ) : (
         <>
           {quote.cart.lines.map((line) => {
@@ -308,12 +301,9 @@ const Payment = memo(function Payment({ methods, selectedId, onPick }: PaymentPr
           return (
             <Pressable
               key={m.id}
-              accessibilityRole="radio"
+              {...controlState('radio', { selected, disabled })}
               accessibilityLabel={m.name}
               accessibilityHint={m.note}
-              accessibilityState={{ selected, checked: selected, disabled }}
-              {...checkedOnWeb(selected)}
-              disabled={disabled}
               onPress={() => onPick(m.id)}
               style={[styles.method, selected && styles.methodSelected, disabled && styles.methodOff]}
             >

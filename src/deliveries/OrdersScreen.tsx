@@ -8,6 +8,7 @@ import type { Order } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { TopBar } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
@@ -132,9 +133,8 @@ const ChipRow = memo(function ChipRow({
           return (
             <Pressable
               key={c.id}
-              accessibilityRole="tab"
+              {...controlState('tab', { selected: on })}
               accessibilityLabel={chipLabel(c.label, count)}
-              accessibilityState={{ selected: on }}
               onPress={() => onSelect(c.id)}
               style={[styles.chip, on && styles.chipOn]}
             >

@@ -9,6 +9,7 @@ import { dateParts, endDate, nextSkippable, planTerms, planTitle } from '../core
 import { useShopStore } from '../core/store';
 import type { Catalog, Subscription, UpcomingDelivery } from '../core/types';
 import { Card, Pill, textStyles } from '../ui/blocks';
+import { controlState } from '../ui/controlState';
 import { showDialog } from '../ui/dialog';
 import { errorMessage } from '../ui/format';
 import { Icon, type IconName } from '../ui/Icon';
@@ -176,10 +177,8 @@ function DateTile({
   const skipped = entry.skipped;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -208,10 +207,8 @@ export type ActionProps = { icon: IconName; label: string; onPress: () => void; 
 export function Action({ icon, label, onPress, disabled }: ActionProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.action, disabled ? styles.actionDisabled : pressed && styles.actionPressed]}
     >

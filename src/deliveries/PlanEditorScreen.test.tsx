@@ -165,7 +165,7 @@ describe('EditPlanScreen', () => {
     fireEvent.press(button('Cancel plan'));
     expect(mockDialog).toHaveBeenCalledWith(
       'Cancel this plan?',
-      "No more deliveries of Purified 350mL · case of 24 × 2. Deliveries already made aren't affected.",
+      "No more deliveries of Purified 350mL · case of 24 ×\u00A02. Deliveries already made aren't affected.",
       [
         { text: 'Keep plan', style: 'cancel' },
         { text: 'Cancel plan', style: 'destructive', onPress: expect.any(Function) },

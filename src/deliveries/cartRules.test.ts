@@ -48,8 +48,8 @@ function cart(patch: Partial<CartView> = {}): CartView {
 describe('purchase label', () => {
   it.each([
     [ONE_TIME, 'One-time'],
-    [plan('6m', 'weekly'), 'Every week · 6 months · 6% off'],
-    [plan('6m', 'gone'), '6 months · 6% off'],
+    [plan('6m', 'weekly'), 'Every week · 6 months · 6%\u00A0off'],
+    [plan('6m', 'gone'), '6 months · 6%\u00A0off'],
     [plan('gone', 'biweekly'), 'Every 2 weeks'],
     [plan('gone', 'gone'), ''],
   ])('%j reads %j', (purchase, label) => {

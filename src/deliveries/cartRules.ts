@@ -1,6 +1,7 @@
 // What the cart screen and the checkout gate show of a cart: line labels and
 // limits, the free-delivery progress, the notices and the totals.
 import { formatPeso } from '../core/pricing';
+import { percentOff } from '../core/rules/planDates';
 import type { CartLine, CartView, Catalog, MergeCap, Product, Purchase, RejectedOp } from '../core/types';
 import { sizePack } from '../shopping';
 
@@ -14,7 +15,7 @@ export function purchaseLabel(catalog: Catalog | null, purchase: Purchase): stri
   if (purchase.kind === 'one_time') return 'One-time';
   const frequency = catalog?.frequencies.find((f) => f.id === purchase.frequencyId);
   const plan = catalog?.subscriptionPlans.find((p) => p.id === purchase.planId);
-  const parts = [frequency?.label, plan?.label, plan ? `${plan.discountPercent}% off` : undefined];
+  const parts = [frequency?.label, plan?.label, plan ? percentOff(plan.discountPercent) : undefined];
   return parts.filter((part): part is string => !!part).join(' · ');
 }
 

@@ -181,24 +181,24 @@ describe('what the quote shows', () => {
   });
 
   it.each([
-    ['a one-time line', orderLine('pur-350-24', 2), ['Purified Drinking Water', '350mL · case of 24 · × 2', 'One-time', false, '₱640.00', null]],
+    ['a one-time line', orderLine('pur-350-24', 2), ['Purified Drinking Water', '350mL · case of 24 · ×\u00A02', 'One-time', false, '₱640.00', null]],
     [
       'a plan line priced below its list price',
       orderLine('pur-5gal', 1, { purchase: { kind: 'subscription', planId: '12m', frequencyId: 'weekly' }, unitPrice: 16380, lineTotal: 16380, listUnitPrice: 18000 }),
-      ['Purified 5-Gallon Refill', '18.9L · slim container · × 1', 'Every week · 1 year · 9% off', true, '₱163.80', '₱180.00'],
+      ['Purified 5-Gallon Refill', '18.9L · slim container · ×\u00A01', 'Every week · 1 year · 9%\u00A0off', true, '₱163.80', '₱180.00'],
     ],
     [
       'a plan line whose frequency the catalogue lacks',
       orderLine('pur-5gal', 1, { purchase: { kind: 'subscription', planId: '3m', frequencyId: 'daily' } }),
-      ['Purified 5-Gallon Refill', '18.9L · slim container · × 1', '3 months · 3% off', true, '₱320.00', null],
+      ['Purified 5-Gallon Refill', '18.9L · slim container · ×\u00A01', '3 months · 3%\u00A0off', true, '₱320.00', null],
     ],
     [
       'a plan line whose plan the catalogue lacks',
       orderLine('pur-5gal', 1, { purchase: { kind: 'subscription', planId: '2y', frequencyId: 'weekly' } }),
-      ['Purified 5-Gallon Refill', '18.9L · slim container · × 1', 'One-time', false, '₱320.00', null],
+      ['Purified 5-Gallon Refill', '18.9L · slim container · ×\u00A01', 'One-time', false, '₱320.00', null],
     ],
-    ['a product gone from the catalogue', orderLine('gone', 3), ['Item', '× 3', 'One-time', false, '₱960.00', null]],
-    ['a line not included', orderLine('pur-350-24', 1, { included: false }), ['Purified Drinking Water', '350mL · case of 24 · × 1', 'Out of stock · not included', false, '₱320.00', null]],
+    ['a product gone from the catalogue', orderLine('gone', 3), ['Item', '×\u00A03', 'One-time', false, '₱960.00', null]],
+    ['a line not included', orderLine('pur-350-24', 1, { included: false }), ['Purified Drinking Water', '350mL · case of 24 · ×\u00A01', 'Out of stock · not included', false, '₱320.00', null]],
   ])('writes %s', (_name, line, expected) => {
     const v = orderLineView(line, seedCatalog);
     expect([v.name, v.detail, v.planText, v.planTone, v.total, v.listTotal]).toEqual(expected);

@@ -3,6 +3,7 @@
 // rule that enables placing, and what a refused placing leads to.
 import { findProduct, formatPeso } from '../core/pricing';
 import { ApiError } from '../core/errors';
+import { percentOff, timesQuantity } from '../core/rules/planDates';
 import type {
   CartLine,
   Catalog,
@@ -144,11 +145,11 @@ export function orderLineView(line: CartLine, catalog: Catalog | null): OrderLin
   if (!line.included) planText = 'Out of stock · not included';
   else if (plan && purchase.kind === 'subscription') {
     const frequency = catalog?.frequencies.find((f) => f.id === purchase.frequencyId);
-    planText = [frequency?.label, plan.label, `${plan.discountPercent}% off`].filter(Boolean).join(' · ');
+    planText = [frequency?.label, plan.label, percentOff(plan.discountPercent)].filter(Boolean).join(' · ');
   } else planText = 'One-time';
   return {
     name: product?.name ?? 'Item',
-    detail: `${pack ? `${pack} · ` : ''}× ${line.quantity}`,
+    detail: `${pack ? `${pack} · ` : ''}${timesQuantity(line.quantity)}`,
     planText,
     planTone: plan !== undefined,
     total: formatPeso(amountOf(line.lineTotal)),

@@ -76,7 +76,7 @@ export function HomeScreen() {
               <ReferralSlot key={slotKey(useRewards)} useRewards={useRewards} />
             </>
           ) : (
-            <ActivityIndicator color={Colors.navy} style={styles.spinner} />
+            <ActivityIndicator color={Colors.navy} style={styles.spinner} accessibilityLabel="Loading" />
           )}
         </View>
       </ScrollView>

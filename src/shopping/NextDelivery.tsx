@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dateParts, isFirstDelivery, planTitle } from '../core/rules/planDates';
+import { dateParts, isFirstDelivery, percentOff, planTitle } from '../core/rules/planDates';
 import { useShopStore } from '../core/store';
 import type { Catalog, Subscription } from '../core/types';
 import { Card, Pill } from '../ui/blocks';
@@ -41,7 +41,7 @@ export const NextDelivery = memo(function NextDelivery({ sub, date, catalog }: N
           <Text style={styles.kicker}>NEXT DELIVERY</Text>
         </View>
         <Pill
-          label={`${planLabel(sub.frequencyId, catalog)} · ${sub.discountPercent}% off`}
+          label={`${planLabel(sub.frequencyId, catalog)} · ${percentOff(sub.discountPercent)}`}
           background={Colors.tint}
           color={Colors.tintText}
         />

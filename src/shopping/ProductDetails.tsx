@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../core/types';
 import { textStyles } from '../ui/blocks';
+import { controlState } from '../ui/controlState';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
@@ -20,8 +21,7 @@ export function ProductDetails({ product }: { product: Product }) {
   return (
     <View style={styles.section}>
       <Pressable
-        accessibilityRole="button"
-        aria-expanded={open}
+        {...controlState('button', { expanded: open })}
         onPress={() => setOpen((o) => !o)}
         style={styles.header}
       >
@@ -47,7 +47,7 @@ export function ReviewsPreview({ product }: { product: Product }) {
   const router = useRouter();
   const feed = useReviews(product.id);
   let body;
-  if (feed.loading && feed.reviews.length === 0) body = <ActivityIndicator color={Colors.navy} style={styles.spinner} />;
+  if (feed.loading && feed.reviews.length === 0) body = <ActivityIndicator color={Colors.navy} style={styles.spinner} accessibilityLabel="Loading" />;
   else if (feed.failed) body = <RetryText onPress={feed.retry} />;
   else if (feed.reviews.length === 0) body = <Text style={textStyles.secondary}>No reviews yet.</Text>;
   else body = feed.reviews.slice(0, 2).map((r) => <ReviewItem key={r.id} review={r} />);

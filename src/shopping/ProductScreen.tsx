@@ -19,6 +19,7 @@ import { useShop, useShopStore } from '../core/store';
 import type { Catalog, Product } from '../core/types';
 import { Notice, Pill, textStyles } from '../ui/blocks';
 import { Button, Chip } from '../ui/controls';
+import { controlState } from '../ui/controlState';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { categoryColors, decorative, productPhotos, type PictureSource } from '../ui/pictures';
@@ -306,8 +307,7 @@ export type OptionProps = {
 export function Option({ selected, title, badge, detail, price, onPress }: OptionProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
+      {...controlState('radio', { selected })}
       accessibilityLabel={`${title}, ${price}`}
       onPress={onPress}
       style={[styles.option, selected && styles.optionOn]}
@@ -357,8 +357,7 @@ export function PlanPanel({ catalog, product, planId, frequencyId, quantity, onP
             return (
               <Pressable
                 key={p.id}
-                accessibilityRole="radio"
-                aria-checked={on}
+                {...controlState('radio', { selected: on })}
                 accessibilityLabel={`${p.label}, ${p.discountPercent}% off`}
                 onPress={() => onPlan(p.id)}
                 style={[styles.planTile, on && styles.planTileOn]}
@@ -401,8 +400,7 @@ function SizeGridView({ sizes, shownId, onPick }: { sizes: Product[]; shownId: s
           return (
             <Pressable
               key={s.id}
-              accessibilityRole="radio"
-              aria-checked={on}
+              {...controlState('radio', { selected: on })}
               accessibilityLabel={`${s.sizeLabel}, ${s.packLabel}, ${formatPeso(s.price)}`}
               onPress={() => onPick(s.id)}
               style={[

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -24,6 +25,11 @@ import { ReviewItem, Stars } from './Stars';
 import { useReviews } from './useReviews';
 
 const renderReview: ListRenderItem<ProductReview> = ({ item }) => <ReviewItem review={item} />;
+
+// Reviews hold nothing to focus, so in the browser the list itself takes the
+// keyboard's focus (and its arrow keys then scroll it), as a named region.
+const keyboardScrollableOnWeb =
+  Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Reviews' } as const) : null;
 const Separator = () => <View style={styles.separator} />;
 
 /** Every review of a product, paging on as the list nears its end. */
@@ -90,7 +96,7 @@ export function ReviewsScreen() {
     ) : null;
 
   let footer = null;
-  if (loading) footer = <ActivityIndicator color={Colors.navy} style={styles.footer} />;
+  if (loading) footer = <ActivityIndicator color={Colors.navy} style={styles.footer} accessibilityLabel="Loading" />;
   else if (failed) footer = <View style={styles.footer}><RetryText onPress={feed.retry} /></View>;
   else if (!hasMore && feed.reviews.length > 0) footer = <Text style={[textStyles.secondary, styles.end]}>That&apos;s all the reviews.</Text>;
 
@@ -118,6 +124,7 @@ export function ReviewsScreen() {
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.list}
+        {...keyboardScrollableOnWeb}
         initialNumToRender={6}
         windowSize={3}
       />

@@ -6,6 +6,7 @@ import { useShop } from '../core/store';
 import type { Product } from '../core/types';
 import { textStyles } from '../ui/blocks';
 import { Chip } from '../ui/controls';
+import { inFocusFrame } from '../ui/fields';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
@@ -21,6 +22,7 @@ export function SearchScreen() {
   const router = useRouter();
   const { catalog } = useShop();
   const [query, setQueryState] = useState('');
+  const [focused, setFocused] = useState(false);
   const { recent, remember, clearRecent } = useRecentSearches();
   const blank = query.trim().length === 0;
   const results = useMemo(() => (blank ? [] : searchProducts(catalog, query)), [blank, catalog, query]);
@@ -48,11 +50,13 @@ export function SearchScreen() {
     <SafeArea style={styles.screen} edges={['top']}>
       <View style={styles.topRow}>
         <BackButton />
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <Icon name="search" size={19} color={Colors.textSecondary} />
           <TextInput
             value={query}
             onChangeText={setQuery}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder='Try "distilled 6L"'
             placeholderTextColor={Colors.textSecondary}
             autoFocus
@@ -62,7 +66,7 @@ export function SearchScreen() {
             enterKeyHint="search"
             onSubmitEditing={() => remember(query)}
             accessibilityLabel="Search products"
-            style={styles.input}
+            style={[styles.input, inFocusFrame]}
           />
           {query.length > 0 ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => setQuery('')}>
@@ -115,7 +119,7 @@ export function SearchScreen() {
           }
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Text style={[textStyles.section, styles.centre]}>{`No products match “${query.trim()}”`}</Text>
+              <Text style={[textStyles.section, styles.centre, styles.noMatch]}>{`No products match “${query.trim()}”`}</Text>
               <Text style={[textStyles.secondary, styles.centre]}>
                 Try a water type like Purified or pH9, or a size like 500mL.
               </Text>
@@ -145,6 +149,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
   },
+  fieldFocused: { borderColor: Colors.navy },
   input: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 8 },
   start: { padding: Spacing.four, gap: 10 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -156,4 +161,7 @@ const styles = StyleSheet.create({
   count: { paddingVertical: 8, paddingHorizontal: 5 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: Spacing.five },
   centre: { textAlign: 'center' },
+  // As wide as the screen, not as its text: a long unbroken query (a pasted
+  // link) then wraps inside the screen instead of running off both edges.
+  noMatch: { alignSelf: 'stretch' },
 });

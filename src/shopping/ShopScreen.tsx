@@ -161,7 +161,7 @@ export function ShopScreen() {
           windowSize={3}
         />
       ) : (
-        <ActivityIndicator color={Colors.navy} style={styles.spinner} />
+        <ActivityIndicator color={Colors.navy} style={styles.spinner} accessibilityLabel="Loading" />
       )}
     </View>
   );

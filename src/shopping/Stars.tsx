@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductReview } from '../core/types';
+import { controlState } from '../ui/controlState';
 import { relativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -39,9 +40,8 @@ export function StarInput({ value, onChange, size = 34, label }: StarInputProps)
       {KS.map((k) => (
         <Pressable
           key={k}
-          accessibilityRole="radio"
+          {...controlState('radio', { selected: k === value })}
           accessibilityLabel={starInputLabel(k)}
-          aria-checked={k === value}
           hitSlop={4}
           onPress={() => onChange(k)}
         >

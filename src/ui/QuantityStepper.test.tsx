@@ -53,7 +53,11 @@ describe('QuantityStepper typing', () => {
 
   it.each([
     ['typing 0, 0, 7', ['0', '00', '007'], {}, 7],
-    ['a pasted mix of letters and digits', ['a1b2c'], {}, 12],
+    ['a number with its unit', ['10 pcs'], {}, 10],
+    ['digits with letters between them, in order', ['1a2'], {}, 12],
+    ['typing 2, a decimal point and 5: the number before the point', ['2', '2.', '2.5'], { max: 20 }, 2],
+    ['a pasted decimal number', ['12.75'], {}, 12],
+    ['blanks around a number', [' 7 '], {}, 7],
     ['a fourth digit, then clamped to max', ['12345'], { max: 500 }, 123],
     ['999 clamped to max', ['999'], { max: 20 }, 20],
     ['0 with min 0', ['0'], { min: 0 }, 0],
@@ -67,10 +71,10 @@ describe('QuantityStepper typing', () => {
     expect(field().props.value).toBe('3');
   });
 
-  it('keeps at most three digits in the draft and limits the field to three characters', () => {
+  it('shows the text as typed until it is read, and limits the field to three characters', () => {
     const { field } = setup();
-    type(field(), 'x98765');
-    expect(field().props.value).toBe('987');
+    type(field(), '2.5');
+    expect(field().props.value).toBe('2.5');
     expect(field().props.maxLength).toBe(3);
     expect(field().props.keyboardType).toBe('number-pad');
   });
@@ -87,6 +91,10 @@ describe('QuantityStepper typing', () => {
     ['0 while the value is already 1', '0', { value: 1 }],
     ['an empty draft', '', {}],
     ['only letters', 'abc', {}],
+    ['a negative number', '-5', {}],
+    ['a number with a minus sign after it', '5-', {}],
+    ['a letter before the digits', 'x12', {}],
+    ['a decimal point before the digits', '.5', {}],
   ])('does not report %s', (_, text, props) => {
     const { onChange, field } = setup(props);
     type(field(), text);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { controlState } from './controlState';
 import { Icon } from './Icon';
 import { TextInput } from './Text';
 import { Colors, Radius } from './theme';
@@ -17,9 +18,18 @@ export type QuantityStepperProps = {
 
 const MAX_DIGITS = 3;
 
-/** Keeps only the digits of typed or pasted text, at most three of them. */
-export function cleanQuantityDraft(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
+/**
+ * The whole number a typed or pasted text gives, or null when it gives none
+ * and the quantity stays as it was. The number is read up to a decimal point
+ * ("2.5" is 2, never 25), keeping the digits before it in order ("10 pcs" is
+ * 10), at most three of them. A text with a minus sign, or one that does not
+ * begin with a digit, gives none: "-5" is no order for 5.
+ */
+export function readQuantity(text: string): number | null {
+  const typed = text.trim();
+  if (!/^[0-9]/.test(typed) || /[-\u2212]/.test(typed)) return null;
+  const whole = typed.split('.')[0].replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
+  return parseInt(whole, 10);
 }
 
 export function clampQuantity(n: number, min: number, max: number | null | undefined): number {
@@ -44,10 +54,10 @@ export function QuantityStepper({
 
   const commit = () => {
     if (draft === null) return;
-    const typed = draft;
+    const typed = readQuantity(draft);
     setDraft(null);
-    if (typed === '') return;
-    const next = clampQuantity(parseInt(typed, 10), min, max);
+    if (typed === null) return;
+    const next = clampQuantity(typed, min, max);
     if (next !== value) onChange(next);
   };
 
@@ -66,7 +76,9 @@ export function QuantityStepper({
         placeholder={String(value)}
         placeholderTextColor={Colors.textSecondary}
         onFocus={() => setDraft('')}
-        onChangeText={(text) => setDraft(cleanQuantityDraft(text))}
+        // The text stays as typed until it is read: dropping a decimal point
+        // as it is typed would join the digits after it onto the number.
+        onChangeText={setDraft}
         onBlur={commit}
         onSubmitEditing={commit}
         keyboardType="number-pad"
@@ -101,10 +113,8 @@ type StepButtonProps = {
 function StepButton({ label, icon, large, disabled, onPress }: StepButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { disabled })}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       hitSlop={4}
       onPress={onPress}
       style={[styles.button, large ? styles.buttonLarge : styles.buttonSmall, disabled && styles.dimmed]}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlState } from './controlState';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -36,10 +36,8 @@ export function Button({
   const blocked = disabled || loading;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { disabled: blocked, busy: loading })}
       accessibilityLabel={title}
-      accessibilityState={{ disabled: blocked, busy: loading }}
-      disabled={blocked}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -49,7 +47,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={primary ? Colors.surface : Colors.navy} />
+        // The button itself says it is busy; its spinner is only the look of it.
+        <ActivityIndicator color={primary ? Colors.surface : Colors.navy} aria-hidden />
       ) : (
         <>
           <Text
@@ -79,17 +78,11 @@ export type ChipProps = {
   small?: boolean;
 };
 
-// The browser does not read `accessibilityState`: a toggle button tells it
-// its state through aria-pressed.
-export const pressedOnWeb = (pressed: boolean) => (Platform.OS === 'web' ? ({ 'aria-pressed': pressed } as object) : null);
-
 export function Chip({ label, selected = false, onPress, small = false }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...controlState('button', { selected })}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      {...pressedOnWeb(selected)}
       onPress={onPress}
       hitSlop={small ? 4 : undefined}
       style={[styles.chip, small && styles.chipSmall, selected && styles.chipSelected]}
@@ -131,10 +124,8 @@ export function Segmented({ options, value, onChange, label, small = false }: Se
         return (
           <Pressable
             key={option.id}
-            accessibilityRole="radio"
+            {...controlState('radio', { selected })}
             accessibilityLabel={option.label}
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
             onPress={() => onChange(option.id)}
             style={[styles.segment, small && styles.segmentSmall, selected && styles.segmentSelected]}
           >
@@ -165,9 +156,7 @@ export type CheckboxProps = {
 export function Checkbox({ checked, onChange, children }: CheckboxProps) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...controlState('checkbox', { checked })}
       hitSlop={6}
       onPress={() => onChange(!checked)}
       style={styles.checkRow}
@@ -199,6 +188,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: 12, color: Colors.onNavyMuted, textAlign: 'center' },
   chip: {
+    // A chip never runs past its row: a long label ends in an ellipsis.
+    maxWidth: '100%',
     minHeight: 38,
     paddingHorizontal: Spacing.four,
     borderRadius: Radius.pill,
@@ -210,7 +201,7 @@ const styles = StyleSheet.create({
   },
   chipSmall: { minHeight: 30, paddingHorizontal: Spacing.three, borderWidth: 1 },
   chipSelected: { backgroundColor: Colors.navy, borderColor: Colors.navy },
-  chipLabel: { fontSize: 14, fontWeight: '600', color: Colors.navy, textAlign: 'center' },
+  chipLabel: { maxWidth: '100%', fontSize: 14, fontWeight: '600', color: Colors.navy, textAlign: 'center' },
   chipLabelSmall: { fontSize: 12 },
   chipLabelSelected: { color: Colors.surface, fontWeight: '700' },
   track: {

@@ -62,6 +62,9 @@ function close(then?: () => void) {
 const alertDialogOnWeb = (title: string) =>
   Platform.OS === 'web' ? ({ role: 'alertdialog', 'aria-label': title } as object) : null;
 
+/** In the browser a Modal is itself a dialog, named here by what it shows. */
+export const modalNameOnWeb = (name: string) => (Platform.OS === 'web' ? ({ 'aria-label': name } as object) : null);
+
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, getCurrent, getCurrent);
   if (!dialog) return null;
@@ -78,6 +81,7 @@ export function DialogHost() {
       statusBarTranslucent
       visible
       onRequestClose={dismiss}
+      {...modalNameOnWeb(dialog.title)}
     >
       <View style={styles.backdrop}>
         <Pressable

@@ -10,13 +10,15 @@ import {
   type StyleProp,
   type TextInput as NativeTextInput,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceItem } from '../core/types';
 import { Notice } from './blocks';
-import { pressedOnWeb } from './controls';
+import { controlState } from './controlState';
+import { modalNameOnWeb } from './dialog';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { Colors, Radius, Spacing } from './theme';
@@ -32,6 +34,15 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   right?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
 };
+
+/**
+ * For a text input drawn inside a frame that shows its focus: in the browser
+ * the input's own focus outline, a square inside the rounded frame, is left
+ * out. The frame's focused look is the focus indicator, for the keyboard as
+ * for a tap.
+ */
+export const inFocusFrame: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function Field({
   label,
@@ -76,7 +87,7 @@ export function Field({
               setFocused(false);
               onBlur?.(e);
             }}
-            style={styles.input}
+            style={[styles.input, inFocusFrame]}
           />
           {right ?? null}
         </View>
@@ -108,10 +119,8 @@ export function SelectField({ label, value, placeholder, disabled = false, onPre
     <View style={styles.column}>
       <Text style={styles.caption}>{label}</Text>
       <Pressable
-        accessibilityRole="button"
+        {...controlState('button', { disabled })}
         accessibilityLabel={`${label}: ${hasValue ? value : placeholder}`}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
         onPress={onPress}
         style={[styles.box, styles.selectBox, disabled && styles.boxDisabled]}
       >
@@ -164,6 +173,7 @@ export function SelectSheet({
 }: SelectSheetProps) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const close = () => {
     setQuery('');
@@ -200,10 +210,8 @@ export function SelectSheet({
           const selected = item.code === selectedCode;
           return (
             <Pressable
-              accessibilityRole="button"
+              {...controlState('button', { selected })}
               accessibilityLabel={item.name}
-              accessibilityState={{ selected }}
-              {...pressedOnWeb(selected)}
               onPress={() => choose(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
@@ -217,7 +225,7 @@ export function SelectSheet({
   } else {
     body = (
       <View style={styles.sheetBody}>
-        <ActivityIndicator color={Colors.navy} />
+        <ActivityIndicator color={Colors.navy} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -231,6 +239,7 @@ export function SelectSheet({
       animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={close}
+      {...modalNameOnWeb(title)}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -255,17 +264,19 @@ export function SelectSheet({
             </Pressable>
           </View>
           {searchable ? (
-            <View style={styles.search}>
+            <View style={[styles.search, searchFocused && styles.searchFocused]}>
               <Icon name="search" size={18} color={Colors.textSecondary} />
               <TextInput
                 value={query}
                 onChangeText={setQuery}
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
                 placeholder="Search"
                 placeholderTextColor={Colors.textSecondary}
                 accessibilityLabel={`Search ${title.toLowerCase()}`}
                 autoCorrect={false}
                 autoCapitalize="none"
-                style={styles.searchInput}
+                style={[styles.searchInput, inFocusFrame]}
               />
             </View>
           ) : null}
@@ -327,8 +338,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     minHeight: 44,
     borderRadius: Radius.medium,
+    borderWidth: 2,
+    borderColor: 'transparent',
     backgroundColor: Colors.muted,
   },
+  searchFocused: { borderColor: Colors.navy },
   searchInput: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 10 },
   sheetBody: { padding: Spacing.five, alignItems: 'stretch' },
   listContent: { paddingBottom: Spacing.four },

@@ -5,6 +5,8 @@ export { Icon, hiddenDrawing } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { Button, Chip, Segmented, Checkbox } from './controls';
 export type { ButtonProps, ChipProps, SegmentOption, SegmentedProps, CheckboxProps } from './controls';
+export { controlState, ariaState } from './controlState';
+export type { ControlRole, ControlState, ControlProps, AriaState } from './controlState';
 export { QuantityStepper } from './QuantityStepper';
 export type { QuantityStepperProps } from './QuantityStepper';
 export { textStyles, Notice, Card, SectionHeader, Pill } from './blocks';

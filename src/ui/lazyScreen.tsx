@@ -16,7 +16,7 @@ import { Colors, Spacing } from './theme';
 export function ScreenLoading() {
   return (
     <View style={styles.loading} accessible accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator color={Colors.accent} />
+      <ActivityIndicator color={Colors.accent} aria-hidden />
     </View>
   );
 }

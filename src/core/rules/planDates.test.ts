@@ -100,21 +100,21 @@ describe('bestPlanDiscount', () => {
 
 describe('planTitle and planTerms', () => {
   it.each([
-    ['drops the trailing " Drinking Water"', catalog, plan(), 'Purified 350mL · case of 24 × 2'],
-    ['a blank pack leaves the size alone', catalog, plan({ productId: 'alk-19', quantity: 1 }), 'Alkaline Water 18.9L × 1'],
-    ['only a final " Drinking Water" goes', catalog, plan({ productId: 'odd' }), 'Drinking Water Drinking Water Co. × 2'],
-    ['a product no longer offered', catalog, plan({ productId: 'gone' }), 'Item × 2'],
-    ['no catalogue', null, plan(), 'Item × 2'],
+    ['drops the trailing " Drinking Water"', catalog, plan(), 'Purified 350mL · case of 24 ×\u00A02'],
+    ['a blank pack leaves the size alone', catalog, plan({ productId: 'alk-19', quantity: 1 }), 'Alkaline Water 18.9L ×\u00A01'],
+    ['only a final " Drinking Water" goes', catalog, plan({ productId: 'odd' }), 'Drinking Water Drinking Water Co. ×\u00A02'],
+    ['a product no longer offered', catalog, plan({ productId: 'gone' }), 'Item ×\u00A02'],
+    ['no catalogue', null, plan(), 'Item ×\u00A02'],
   ])('title: %s', (_, given, sub, expected) => {
     expect(planTitle(given, sub)).toBe(expected);
   });
 
   it.each([
-    ['weekly, 12 months, 9 %', catalog, plan(), 'Every week · 1-year plan · 9% off'],
-    ['weekly, 6 months, 6 %', catalog, plan({ planId: '6m', discountPercent: 6 }), 'Every week · 6-month plan · 6% off'],
-    ['the recorded discount, not the current one', catalog, plan({ discountPercent: 0 }), 'Every week · 1-year plan · 0% off'],
-    ['unknown frequency and length', catalog, plan({ frequencyId: 'daily', planId: '24m' }), '9% off'],
-    ['no catalogue', null, plan(), '9% off'],
+    ['weekly, 12 months, 9 %', catalog, plan(), 'Every week · 1-year plan · 9%\u00A0off'],
+    ['weekly, 6 months, 6 %', catalog, plan({ planId: '6m', discountPercent: 6 }), 'Every week · 6-month plan · 6%\u00A0off'],
+    ['the recorded discount, not the current one', catalog, plan({ discountPercent: 0 }), 'Every week · 1-year plan · 0%\u00A0off'],
+    ['unknown frequency and length', catalog, plan({ frequencyId: 'daily', planId: '24m' }), '9%\u00A0off'],
+    ['no catalogue', null, plan(), '9%\u00A0off'],
   ])('terms: %s', (_, given, sub, expected) => {
     expect(planTerms(given, sub)).toBe(expected);
   });

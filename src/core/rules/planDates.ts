@@ -2,6 +2,16 @@ import { sizePack } from '../../shopping/catalog';
 import { findProduct } from '../pricing';
 import type { CalendarDate, Catalog, Subscription, UpcomingDelivery } from '../types';
 
+// A number stays on one line with its sign or unit: a no-break space joins
+// them, so a wrapped title or pill never leaves "off" or "3" alone on a line.
+const NO_BREAK = '\u00A0';
+
+/** "9% off", kept on one line. */
+export const percentOff = (percent: number): string => `${percent}%${NO_BREAK}off`;
+
+/** "× 3", kept on one line. */
+export const timesQuantity = (quantity: number): string => `×${NO_BREAK}${quantity}`;
+
 export interface DateParts {
   /** Short weekday, upper case ("FRI"). */
   dow: string;
@@ -80,12 +90,12 @@ const DRINKING_WATER = ' Drinking Water';
 /** "Purified 350mL · case of 24 × 2", or "Item × 2" for a product gone from the catalogue. */
 export function planTitle(catalog: Catalog | null, sub: Subscription): string {
   const product = findProduct(catalog, sub.productId);
-  if (!product) return `Item × ${sub.quantity}`;
+  if (!product) return `Item ${timesQuantity(sub.quantity)}`;
   const name = product.name.endsWith(DRINKING_WATER)
     ? product.name.slice(0, -DRINKING_WATER.length)
     : product.name;
   const label = [name, sizePack(product)].filter((part) => part !== '').join(' ');
-  return `${label} × ${sub.quantity}`;
+  return `${label} ${timesQuantity(sub.quantity)}`;
 }
 
 /** "Every week · 1-year plan · 9% off", with the discount recorded on the plan itself. */
@@ -95,7 +105,7 @@ export function planTerms(catalog: Catalog | null, sub: Subscription): string {
   if (frequency) parts.push(frequency.label);
   const length = catalog?.subscriptionPlans.find((p) => p.id === sub.planId);
   if (length) parts.push(length.months === 12 ? '1-year plan' : `${length.months}-month plan`);
-  parts.push(`${sub.discountPercent}% off`);
+  parts.push(percentOff(sub.discountPercent));
   return parts.join(' · ');
 }
 

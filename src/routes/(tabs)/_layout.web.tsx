@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import { Text as RNText } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
@@ -6,12 +7,15 @@ import { Colors, Fonts } from '../../ui/theme';
 
 // The browser cannot draw the platform's tab bar, so the web build gets a
 // bottom bar with the same order, labels and colours, and our own glyphs.
-const tabs: { name: string; label: string; icon: IconName }[] = [
-  { name: '(home)', label: 'Home', icon: 'home' },
-  { name: '(shop)', label: 'Shop', icon: 'drop' },
-  { name: '(plans)', label: 'Plans', icon: 'repeat' },
-  { name: '(orders)', label: 'Orders', icon: 'truck' },
-  { name: '(account)', label: 'Account', icon: 'user' },
+// Each tab is a link to its stack's first route (`path`), which the router
+// would otherwise guess from the group's first screen in name order: for the
+// Shop tab, "/search".
+const tabs: { name: string; label: string; icon: IconName; path: string }[] = [
+  { name: '(home)', label: 'Home', icon: 'home', path: '/' },
+  { name: '(shop)', label: 'Shop', icon: 'drop', path: '/shop' },
+  { name: '(plans)', label: 'Plans', icon: 'repeat', path: '/plans' },
+  { name: '(orders)', label: 'Orders', icon: 'truck', path: '/orders' },
+  { name: '(account)', label: 'Account', icon: 'user', path: '/account' },
 ];
 
 export default function TabsLayout() {
@@ -45,6 +49,8 @@ export default function TabsLayout() {
               </RNText>
             ),
             tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color as string} size={size} />,
+            // The bar's own button, pressed as a tab is; only the address it links to is ours.
+            tabBarButton: (props) => <PlatformPressable {...props} href={tab.path} />,
           }}
         />
       ))}
