@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from './Icon';
+import { SettledPressable } from './settle';
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
 
@@ -35,7 +36,8 @@ export function Button({
   const primary = variant === 'primary';
   const blocked = disabled || loading;
   return (
-    <Pressable
+    // Settled: a press meant for what stood here before is not taken.
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: blocked, busy: loading }}
@@ -68,7 +70,7 @@ export function Button({
           ) : null}
         </>
       )}
-    </Pressable>
+    </SettledPressable>
   );
 }
 
