@@ -10,7 +10,7 @@
 // with the moment it happened) is dropped too. It still reads as enabled: it
 // is, a moment later, and nothing is drawn differently meanwhile.
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -69,7 +69,8 @@ function useSettled(): Settled {
   const opensAt = useRef<number | null>(null);
   const began = useRef<number | null>(null);
 
-  useEffect(() => {
+  // Before the first paint, so no press can come between the draw and the settle's start.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const appear = () => {
       clearTimeout(timer);
