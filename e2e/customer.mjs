@@ -14,10 +14,12 @@ export const PREFIX = 'api_simulated.';
 export const DOCUMENT_KEY = 'mock-backend:v1';
 
 const COST = { logN: 4, r: 8, p: 1 };
+/** The cost at which the service itself stores a password (an account made in the app). */
+export const SERVICE_COST = { logN: 14, r: 8, p: 1 };
 
-export function passwordHash(password, salt) {
-  const hash = bytesToHex(scrypt(password, salt, { N: 2 ** COST.logN, r: COST.r, p: COST.p, dkLen: 32 }));
-  return ['scrypt', COST.logN, COST.r, COST.p, salt, hash].join('$');
+export function passwordHash(password, salt, cost = COST) {
+  const hash = bytesToHex(scrypt(password, salt, { N: 2 ** cost.logN, r: cost.r, p: cost.p, dkLen: 32 }));
+  return ['scrypt', cost.logN, cost.r, cost.p, salt, hash].join('$');
 }
 
 /**

@@ -175,7 +175,10 @@ test('the checkout gate draws over the cart, which stays visible behind it', asy
   assert.ok(await cartText.isVisible(), 'the cart is still drawn');
   assert.deepEqual(await cartText.boundingBox(), cartBox);
   // …and what lies over it there is see-through: the first painted layer
-  // above the cart's title is the dimmed backdrop, not an opaque screen.
+  // above the cart's title is the dimmed backdrop, not an opaque screen. The
+  // backdrop lets the pointer through until it takes presses (it closes the
+  // gate), so it is looked for once it does.
+  await page.getByRole('button', { name: 'Close', includeHidden: true }).click({ trial: true, position: { x: 10, y: 10 } });
   const cover = await page.evaluate(({ x, y }) => {
     for (let el = document.elementFromPoint(x, y); el && el !== document.body; el = el.parentElement) {
       const m = getComputedStyle(el).backgroundColor.match(/rgba?\(([^)]+)\)/);

@@ -12,7 +12,8 @@
 import type { Identity } from '../../src/core/api';
 import type { CartOp, Order } from '../../src/core/types';
 import { put } from '../../src/simulator/document';
-import { DEFAULT_PASSWORD_COST, hashPassword, verifyPassword } from '../../src/simulator/password';
+import { hashPassword, verifyPasswordInSlices } from '../../src/simulator/hashing';
+import { DEFAULT_PASSWORD_COST } from '../../src/simulator/password';
 import { sequentialIds, testService } from '../../src/simulator/testing';
 
 const PHOTO_BYTES = 2 * 1024 * 1024;
@@ -149,12 +150,27 @@ describe('simulated service, per request (no latency)', () => {
 });
 
 describe('simulated password hash', () => {
-  it('one sign-in check at the default cost', () => {
+  it('one sign-in check at the default cost, and its longest stretch without a turn of the event loop', async () => {
     const stored = hashPassword('Secret-pass1', 'salt-for-bench');
-    const started = performance.now();
     const rounds = 5;
-    for (let i = 0; i < rounds; i++) verifyPassword('Secret-pass1', stored);
+    let longest = 0;
+    let last = performance.now();
+    const turns = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 0);
+    const started = performance.now();
+    try {
+      for (let i = 0; i < rounds; i++) await verifyPasswordInSlices('Secret-pass1', stored);
+    } finally {
+      clearInterval(turns);
+    }
     const ms = (performance.now() - started) / rounds;
-    process.stdout.write(`simulator verifyPassword (scrypt N=2^${DEFAULT_PASSWORD_COST.logN}, r=${DEFAULT_PASSWORD_COST.r})  ${ms.toFixed(1).padStart(9)} ms/check\n`);
+    const cost = `scrypt N=2^${DEFAULT_PASSWORD_COST.logN}, r=${DEFAULT_PASSWORD_COST.r}`;
+    process.stdout.write(`simulator password check (${cost})  ${ms.toFixed(1).padStart(9)} ms/check\n`);
+    process.stdout.write(
+      `simulator password check, longest stretch holding the event loop  ${longest.toFixed(1).padStart(9)} ms  (goal < 50 ms: ${longest < 50 ? 'met' : 'not met'})\n`,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { formatPeso } from '../core/pricing';
 import { useShop, useShopStore } from '../core/store';
@@ -15,6 +15,7 @@ import { QuantityStepper } from '../ui/QuantityStepper';
 import { OfflineStrip, StorageFullNotice } from '../ui/shopbar';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
+import { SettledPressable } from '../ui/settle';
 import { BackButton, HeaderBand } from '../ui/topbar';
 import {
   cappedNotice,
@@ -189,7 +190,8 @@ const Line = memo(function Line({ line, catalog, actions }: { line: CartLine; ca
           <View style={styles.flagNotice}>
             <Notice tone="warning">{view.priceChanged}</Notice>
           </View>
-          <Pressable
+          {/* Accepts the new price: only once it can have been read. */}
+          <SettledPressable
             accessibilityRole="button"
             accessibilityLabel="OK"
             hitSlop={8}
@@ -197,7 +199,7 @@ const Line = memo(function Line({ line, catalog, actions }: { line: CartLine; ca
             style={styles.ok}
           >
             <Text style={textStyles.link}>OK</Text>
-          </Pressable>
+          </SettledPressable>
         </View>
       ) : null}
       {view.outOfStock ? <Notice tone="danger">{OUT_OF_STOCK_TEXT}</Notice> : null}

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useShop } from '../core/store';
 import { textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';
+import { SettledPressable } from '../ui/settle';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
@@ -25,7 +26,8 @@ export function CheckoutGateScreen() {
 
   return (
     <View style={styles.screen}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.backdrop} />
+      {/* The sheet opens under the finger that pressed "Checkout": its ways out are settled too. */}
+      <SettledPressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.backdrop} />
       <SafeArea
         edges={['bottom']}
         style={styles.sheet}
@@ -58,7 +60,7 @@ export function CheckoutGateScreen() {
           />
           <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
         </View>
-        <Pressable
+        <SettledPressable
           accessibilityRole="button"
           accessibilityLabel="Not now, keep shopping"
           hitSlop={8}
@@ -66,7 +68,7 @@ export function CheckoutGateScreen() {
           style={styles.notNow}
         >
           <Text style={styles.notNowText}>Not now, keep shopping</Text>
-        </Pressable>
+        </SettledPressable>
       </SafeArea>
     </View>
   );

@@ -14,7 +14,6 @@ import { drop, has, own, put, type MockCustomer, type MockState, type MockTicket
 import type { Frame, MockContext } from './frame';
 import { assertMobileFree, createCart, customerByIdentifier, customerFor, emailFor, issueSession, revoke } from './identity';
 import { countReview } from './orders';
-import { hashPassword, verifyPassword } from './password';
 import { resolveAddress, withProvince } from './places';
 
 /** Base64 characters of a profile photo: 5 MiB of picture. */
@@ -128,8 +127,6 @@ type AccountOperations = Pick<
 
 export function accountOperations(frame: Frame): AccountOperations {
   const { ctx } = frame;
-  const hash = (password: string) => hashPassword(password, ctx.randomId(), ctx.passwordCost);
-
   return {
     startSignUp: (email) =>
       frame.request('startSignUp', (doc) => {
@@ -175,7 +172,7 @@ export function accountOperations(frame: Frame): AccountOperations {
           // had the answer: with that account's password, the repeat is
           // answered with the account, as the first completion was. Its
           // verification never makes a second account.
-          if (existing?.id === entry.accountId && verifyPassword(text(details.password), existing.password)) {
+          if (existing?.id === entry.accountId && ctx.passwordMatches(text(details.password), existing.password)) {
             return issueSession(doc, ctx, entry.email);
           }
           if (!existing) throw verificationRequired();
@@ -189,6 +186,7 @@ export function accountOperations(frame: Frame): AccountOperations {
         if (!MOBILE_E164.test(text(details.mobile))) throw invalidMobile();
         assertMobileFree(doc, details.mobile, null);
         if (!isStrongPassword(text(details.password))) throw weakPassword();
+        const password = ctx.hashPassword(text(details.password));
         const address = withProvince(resolveAddress((details.address ?? {}) as AddressInput));
 
         const id = ctx.randomId();
@@ -205,7 +203,7 @@ export function accountOperations(frame: Frame): AccountOperations {
           cartId: cart.id,
           mobile: details.mobile,
           addresses: [saved],
-          password: hash(text(details.password)),
+          password,
         };
         put(doc.customers, entry.email, customer);
         // Kept, not deleted, so that a repeat of this completion is known.
@@ -233,7 +231,7 @@ export function accountOperations(frame: Frame): AccountOperations {
         }
         if (!isStrongPassword(text(body.newPassword))) throw weakPassword();
         const customer = own(doc.customers, email) as MockCustomer;
-        customer.password = hash(text(body.newPassword));
+        customer.password = ctx.hashPassword(text(body.newPassword));
         drop(doc.resets, resetId);
         // Whoever knew the old password must not stay signed in elsewhere.
         revoke(doc, { email });
@@ -288,14 +286,14 @@ export function accountOperations(frame: Frame): AccountOperations {
     changePassword: (accessToken, currentPassword, newPassword) =>
       frame.request('changePassword', (doc) => {
         const customer = customerFor(doc, ctx, accessToken);
-        if (!verifyPassword(text(currentPassword), customer.password)) {
+        if (!ctx.passwordMatches(text(currentPassword), customer.password)) {
           throw new ApiError(422, 'wrong_password', 'Your current password is not right');
         }
         if (!isStrongPassword(text(newPassword))) throw weakPassword();
         if (newPassword === currentPassword) {
           throw new ApiError(422, 'same_password', 'Choose a password you haven’t used here');
         }
-        customer.password = hash(text(newPassword));
+        customer.password = ctx.hashPassword(text(newPassword));
         revoke(doc, { email: customer.email });
         return issueSession(doc, ctx, customer.email);
       }),

@@ -7,6 +7,7 @@ import type { CartOp } from '../core/types';
 import { MOCK_STATE_KEY } from './constants';
 import { put } from './document';
 import { replaceOrder } from './orders';
+import { passwordHashing } from './password';
 import { seedCatalog } from './seed';
 import { customerShop } from './shopTesting';
 import { sequentialIds, testService } from './testing';
@@ -189,6 +190,44 @@ describe('request', () => {
       api.applyCartOps({ kind: 'guest', guestToken }, [add('a'), add('b'), add('c', 'nope')]),
     ).rejects.toBeInstanceOf(ApiError);
     expect(JSON.stringify(kv.get(MOCK_STATE_KEY))).toBe(before);
+  });
+});
+
+describe('password hashes inside a request', () => {
+  // Loaded first, so the runs counted are the hashes' own.
+  beforeAll(() => passwordHashing.load());
+
+  it('are worked out between runs of the work: the run that asked is dropped, the next one gets the hash', async () => {
+    const { frame, kv } = testService();
+    const runs: string[] = [];
+    const stored = await frame.request('completeSignUp', (doc) => {
+      doc.tickets = [...doc.tickets, { id: `t${runs.length + 1}` } as never];
+      runs.push('run');
+      const first = frame.ctx.hashPassword('Secret-pass1');
+      // Asked again within the same request: the same stored form, no new salt.
+      expect(frame.ctx.hashPassword('Secret-pass1')).toBe(first);
+      expect(frame.ctx.passwordMatches('Secret-pass1', first)).toBe(true);
+      return first;
+    });
+    // One run stopped at the hash, one at the check, one went through.
+    expect(runs).toHaveLength(3);
+    expect(stored).toMatch(/^scrypt\$4\$8\$1\$id-\d+\$[0-9a-f]{64}$/);
+    expect(kv.get<{ tickets: unknown[] }>(MOCK_STATE_KEY)!.tickets).toEqual([{ id: 't3' }]);
+  });
+
+  it('are remembered for their request only, and another request may run meanwhile', async () => {
+    const { frame } = testService();
+    const hash = () => frame.request('completeSignUp', () => frame.ctx.hashPassword('Secret-pass1'));
+    const first = hash();
+    // Runs while the first request waits for its hash.
+    await expect(frame.request('getCatalog', (doc) => doc.catalog.products.length)).resolves.toBeGreaterThan(0);
+    const [a, b] = await Promise.all([first, hash()]);
+    expect(a).not.toBe(b);
+  });
+
+  it('are only hashed inside a request', () => {
+    const { frame } = testService();
+    expect(() => frame.edit(() => frame.ctx.hashPassword('Secret-pass1'))).toThrow(new NetworkError('Server error 500'));
   });
 });
 

@@ -33,7 +33,9 @@
 //
 // Work that needs a part of the service loaded on first use (lazyPart.ts)
 // throws `PartLoading` until the part is there: the frame drops that draft,
-// waits for the part and runs the work again.
+// waits for the part and runs the work again. A password hash is waited for
+// the same way (`HashInProgress`, password.ts), so its 100 ms of work never
+// holds the page in one piece.
 // Strict, so that a write to a frozen shared record throws instead of being lost.
 'use strict';
 
@@ -55,7 +57,7 @@ import {
   type SharedKind,
 } from './document';
 import { PartLoading } from './lazyPart';
-import { DEFAULT_PASSWORD_COST, type PasswordCost } from './password';
+import { DEFAULT_PASSWORD_COST, HashInProgress, passwordWork, type PasswordCost, type PasswordWork } from './password';
 
 export interface MockApiOptions {
   /** Where the document is kept. */
@@ -91,6 +93,10 @@ export interface MockContext {
   randomId(): string;
   accessMinutes: number;
   passwordCost: PasswordCost;
+  /** Inside a request's work: the stored form of a new password, salted, at `passwordCost`. */
+  hashPassword(password: string): string;
+  /** Inside a request's work: whether `password` matches a stored hash; anything unreadable matches nothing. */
+  passwordMatches(password: string, stored: unknown): boolean;
   /** Changes a wallet's balance and logs the change first in its activity. */
   addDroplets(wallet: MockWallet, change: number, label: string): void;
   /** Puts a new unread notification first in a customer's list. */
@@ -172,6 +178,15 @@ async function partArrived(loading: PartLoading): Promise<void> {
  * keep what they were sending (queued cart changes) and try again later.
  */
 const SERVER_FAULT = 'Server error 500';
+
+/** Waits for a hash the work asked for; a hash that could not be worked out is a fault of the service. */
+async function hashArrived(hashing: HashInProgress): Promise<void> {
+  try {
+    await hashing.done;
+  } catch (error) {
+    throw asServiceFailure(error);
+  }
+}
 
 /** Anything the frame or a work function throws reaches the caller as one of the two service failures. */
 function asServiceFailure(error: unknown): ApiError | NetworkError {
@@ -304,6 +319,13 @@ export function createFrame(options: MockApiOptions): Frame {
   // The base differs from the stored document (fresh, or brought up to date).
   let dirty = false;
   let changedInReadOnly = false;
+  // The password work of the request whose work is running now (work is
+  // synchronous, so there is at most one).
+  let passwords: PasswordWork | null = null;
+  const requestPasswords = (): PasswordWork => {
+    if (!passwords) throw new Error('Passwords are only hashed inside a request');
+    return passwords;
+  };
   // Photos as stored beside the document, by customer id.
   let storedPhotos = new Map<string, StoredPhoto>();
   let photoSerial = 0;
@@ -316,6 +338,8 @@ export function createFrame(options: MockApiOptions): Frame {
     randomId: options.randomId,
     accessMinutes: options.accessMinutes ?? 15,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    hashPassword: (password) => requestPasswords().hash(password),
+    passwordMatches: (password, stored) => requestPasswords().matches(password, stored),
     addDroplets(wallet, change, label) {
       if (change === 0) return;
       wallet.balance += change;
@@ -574,6 +598,8 @@ export function createFrame(options: MockApiOptions): Frame {
     let touched: Touched;
     let result: T;
     let failure: ApiError | null = null;
+    // Hashes worked out for this request outlive its runs, never the request.
+    const requestHashes = passwordWork(ctx.passwordCost, options.randomId);
     for (;;) {
       if (offline) throw new NetworkError();
       state = load();
@@ -581,7 +607,12 @@ export function createFrame(options: MockApiOptions): Frame {
       touched = draft.touched;
       changedInReadOnly = false;
       try {
-        result = work(draft.doc);
+        passwords = requestHashes;
+        try {
+          result = work(draft.doc);
+        } finally {
+          passwords = null;
+        }
         break;
       } catch (error) {
         // The draft is dropped: nothing of this request reaches the base.
@@ -589,6 +620,11 @@ export function createFrame(options: MockApiOptions): Frame {
           // The work needs a part that is still on its way: wait for it, then
           // run the work again on the document as it is by then.
           await partArrived(error);
+          continue;
+        }
+        if (error instanceof HashInProgress) {
+          // Likewise for a password hash, worked out meanwhile in slices.
+          await hashArrived(error);
           continue;
         }
         if (!(error instanceof SaveThenFail)) throw error;

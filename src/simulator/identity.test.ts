@@ -3,7 +3,8 @@ import { ApiError } from '../core/errors';
 import { MOCK_STATE_KEY } from './constants';
 import type { MockState } from './document';
 import { assertMobileFree, customerFor, readerFor } from './identity';
-import { hashPassword, verifyPassword } from './hashing';
+import { hashPassword, hashPasswordInSlices, verifyPasswordInSlices } from './hashing';
+import { DEFAULT_PASSWORD_COST } from './password';
 import { placeTable } from './places';
 import { testService } from './testing';
 
@@ -194,15 +195,55 @@ describe('shared checks', () => {
 });
 
 describe('password hashes', () => {
-  it('are salted and checked against the stored parameters', () => {
+  // Made by the service before its hashes were worked out in slices: stored
+  // hashes like these must keep signing in.
+  const STORED_DEFAULT = 'scrypt$14$8$1$salt-a$d797ea4ed37085276e40c34d8b111178da11841390ad4e9c5bb6bd36a22a12b3';
+  const STORED_CHEAP = 'scrypt$4$8$1$salt-a$8418d0d83c7e5bbf808d2509cdea0f22f35d9fb11829a6c609f1f2b529e2ecfc';
+
+  it('answer the same stored form as before, in one piece and in slices', async () => {
+    expect(hashPassword('Secret-pass1', 'salt-a')).toBe(STORED_DEFAULT);
+    expect(await hashPasswordInSlices('Secret-pass1', 'salt-a', DEFAULT_PASSWORD_COST)).toBe(STORED_DEFAULT);
+    expect(await hashPasswordInSlices('Secret-pass1', 'salt-a', { logN: 4, r: 8, p: 1 })).toBe(STORED_CHEAP);
+  });
+
+  it('are salted and checked against the stored parameters', async () => {
     const cheap = { logN: 4, r: 8, p: 1 };
     const a = hashPassword('Secret-pass1', 'salt-a', cheap);
-    const b = hashPassword('Secret-pass1', 'salt-b', cheap);
+    const b = await hashPasswordInSlices('Secret-pass1', 'salt-b', cheap);
     expect(a).not.toBe(b);
     expect(a).not.toContain('Secret-pass1');
-    expect(verifyPassword('Secret-pass1', a)).toBe(true);
-    expect(verifyPassword('Secret-pass2', a)).toBe(false);
-    expect(verifyPassword('Secret-pass1', 'plain text')).toBe(false);
-    expect(verifyPassword('Secret-pass1', undefined)).toBe(false);
+    expect(await verifyPasswordInSlices('Secret-pass1', a)).toBe(true);
+    expect(await verifyPasswordInSlices('Secret-pass1', b)).toBe(true);
+    expect(await verifyPasswordInSlices('Secret-pass1', STORED_DEFAULT)).toBe(true);
+    expect(await verifyPasswordInSlices('Secret-pass2', a)).toBe(false);
+    expect(await verifyPasswordInSlices('Secret-pass1', 'plain text')).toBe(false);
+    expect(await verifyPasswordInSlices('Secret-pass1', undefined)).toBe(false);
+    expect(await verifyPasswordInSlices('Secret-pass1', 'scrypt$4$8$1$salt-a$not-hex')).toBe(false);
+  });
+
+  it('give the event loop back while a hash at the full cost is worked out', async () => {
+    let turns = 0;
+    const ticking = setInterval(() => (turns += 1), 0);
+    try {
+      expect(await verifyPasswordInSlices('Secret-pass1', STORED_DEFAULT)).toBe(true);
+    } finally {
+      clearInterval(ticking);
+    }
+    expect(turns).toBeGreaterThan(1);
+  });
+
+  it('made before sign in through the service, and a changed password is checked as it was stored', async () => {
+    const { api, frame, addCustomer } = testService();
+    const { id } = addCustomer({ email: 'ana@example.com', password: 'not the one' });
+    frame.edit((doc: MockState) => {
+      doc.customers['ana@example.com']!.password = STORED_CHEAP;
+    });
+    const session = await api.signIn('ana@example.com', 'Secret-pass1');
+    await api.changePassword(session.accessToken, 'Secret-pass1', 'Fresh-water7');
+    const stored = frame.load().customers['ana@example.com']!.password;
+    expect(stored).toMatch(/^scrypt\$4\$8\$1\$/);
+    expect(await verifyPasswordInSlices('Fresh-water7', stored)).toBe(true);
+    await expect(api.signIn('ana@example.com', 'Secret-pass1')).rejects.toMatchObject({ code: 'invalid_credentials' });
+    await expect(api.signIn('ana@example.com', 'Fresh-water7')).resolves.toMatchObject({ customer: { id } });
   });
 });

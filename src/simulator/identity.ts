@@ -11,7 +11,6 @@ import { has, own, put, type MockCart, type MockCustomer, type MockSession, type
 import type { Frame, MockContext } from './frame';
 import { SaveThenFail } from './frame';
 import { PartLoading } from './lazyPart';
-import { verifyPassword } from './password';
 import { resolveAddress, withProvince } from './places';
 
 const REPLAY_WINDOW_MS = 60_000;
@@ -178,7 +177,7 @@ export function identityOperations(frame: Frame): IdentityOperations {
     signIn: (identifier, password) =>
       frame.request('signIn', (doc) => {
         const customer = typeof identifier === 'string' ? customerByIdentifier(doc, identifier) : undefined;
-        if (!customer || typeof password !== 'string' || !verifyPassword(password, customer.password)) {
+        if (!customer || typeof password !== 'string' || !ctx.passwordMatches(password, customer.password)) {
           throw wrongCredentials();
         }
         return issueSession(doc, ctx, customer.email);

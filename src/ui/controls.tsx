@@ -10,6 +10,7 @@ import {
 
 import { controlState } from './controlState';
 import { Icon } from './Icon';
+import { SettledPressable } from './settle';
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
 
@@ -35,7 +36,8 @@ export function Button({
   const primary = variant === 'primary';
   const blocked = disabled || loading;
   return (
-    <Pressable
+    // Settled: a press meant for what stood here before is not taken.
+    <SettledPressable
       {...controlState('button', { disabled: blocked, busy: loading })}
       accessibilityLabel={title}
       onPress={onPress}
@@ -67,7 +69,7 @@ export function Button({
           ) : null}
         </>
       )}
-    </Pressable>
+    </SettledPressable>
   );
 }
 

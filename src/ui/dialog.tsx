@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { SettledPressable } from './settle';
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
 
@@ -18,6 +19,10 @@ export type Dialog = {
 
 // The one current dialog lives outside any screen, so any code may show one.
 let current: Dialog | null = null;
+// Each dialog shown is drawn anew, even when it looks like the one it
+// replaces, so its buttons settle again (see settle.tsx).
+const serials = new WeakMap<Dialog, number>();
+let shownCount = 0;
 const listeners = new Set<() => void>();
 
 function setCurrent(next: Dialog | null) {
@@ -35,11 +40,13 @@ function subscribe(listener: () => void) {
 const getCurrent = () => current;
 
 export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
-  setCurrent({
+  const dialog: Dialog = {
     title,
     message,
     buttons: buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }],
-  });
+  };
+  serials.set(dialog, ++shownCount);
+  setCurrent(dialog);
 }
 
 /** The buttons as drawn: every non-cancel button in order, then the first cancel button. */
@@ -83,8 +90,9 @@ export function DialogHost() {
       onRequestClose={dismiss}
       {...modalNameOnWeb(dialog.title)}
     >
-      <View style={styles.backdrop}>
-        <Pressable
+      {/* Backdrop and buttons are settled: a tap meant for the screen beneath, or for the dialog this one replaced, closes nothing. */}
+      <View key={serials.get(dialog)} style={styles.backdrop}>
+        <SettledPressable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={dismiss}
@@ -106,7 +114,7 @@ export function DialogHost() {
               const filled = index === 0 && button !== cancel;
               const destructive = button.style === 'destructive';
               return (
-                <Pressable
+                <SettledPressable
                   key={button.text}
                   accessibilityRole="button"
                   accessibilityLabel={button.text}
@@ -133,7 +141,7 @@ export function DialogHost() {
                   >
                     {button.text}
                   </Text>
-                </Pressable>
+                </SettledPressable>
               );
             })}
           </View>

@@ -8,7 +8,7 @@ describe('design system exports', () => {
     'Text', 'TextInput', 'Icon', 'Button', 'QuantityStepper', 'Chip', 'Segmented', 'Checkbox',
     'textStyles', 'Notice', 'Card', 'SectionHeader', 'Pill',
     'ProductImage', 'productPhotos', 'categoryPhoto', 'categoryColors',
-    'showDialog', 'DialogHost', 'Avatar',
+    'showDialog', 'DialogHost', 'SettledPressable', 'Avatar',
     'HeaderBand', 'IconButton', 'CartButton', 'ProfileButton', 'TopBar', 'BackButton',
     'StatusBarScrim', 'OfflineStrip', 'errorMessage', 'relativeTime',
     'Field', 'SelectField', 'SelectSheet', 'LegalLinks', 'SearchBar', 'Ticker',

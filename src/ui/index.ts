@@ -14,6 +14,8 @@ export type { NoticeTone, NoticeProps, CardProps, SectionHeaderProps, PillProps 
 export { ProductImage, productPhotos, categoryPhoto, categoryColors, decorative } from './pictures';
 export type { PictureSource, ProductImageProps } from './pictures';
 export { showDialog, DialogHost } from './dialog';
+export { SettledPressable, PRESS_SETTLE_MS } from './settle';
+export type { SettledPressableProps } from './settle';
 export type { DialogButton } from './dialog';
 export { Avatar } from './Avatar';
 export { HeaderBand, IconButton, BackButton, StatusBarScrim } from './topbar';
