@@ -62,10 +62,7 @@ function OrderPlaced() {
         <OrderSummary order={lastOrder} catalog={catalog} />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: Spacing.three + insets.bottom }]}>
-        <Button
-          title="View my order"
-          onPress={viewOrder}
-        />
+        <Button title="View my order" onPress={viewOrder} />
         <Button title="Keep shopping" variant="secondary" onPress={home} />
       </View>
     </View>
