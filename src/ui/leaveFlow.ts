@@ -150,7 +150,7 @@ function nextStep(nav: FlowRouter, target: Target, leaving: Leaving): (() => voi
   return href ? () => nav.push(href) : null;
 }
 
-/** Enough steps for any flow of the app; a step that changed nothing ends the leaving instead of looping. */
+/** More steps than any flow of the app takes; past them the screens are not coming to the target, and the leaving stops. */
 const MAX_STEPS = 12;
 
 function leaveInBrowser(nav: FlowRouter, base: FlowBase, then: Href[], pacing: Pacing): void {
