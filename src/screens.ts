@@ -40,3 +40,4 @@ export { ProductScreen } from './shopping/ProductScreen';
 export { ReviewsScreen } from './shopping/ReviewsScreen';
 export { SearchScreen } from './shopping/SearchScreen';
 export { ShopScreen } from './shopping/ShopScreen';
+export { NotFoundScreen } from './ui/NotFoundScreen';

@@ -116,6 +116,11 @@ test('a guest signs in at the gate, checks out with a voucher and Vuvizuze, and 
   // The order detail, in the Orders tab.
   await page.getByRole('heading', { name: order.number }).waitFor();
   assert.equal(await page.getByRole('tab', { name: /Orders/ }).getAttribute('aria-selected'), 'true');
+  // Beneath it the orders list, though the app was entered at the shop.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/orders');
+  await page.getByText(order.number, { exact: true }).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByRole('tab', { name: /Orders/ }).getAttribute('aria-selected'), 'true');
 });
 
 test('offline, Place shows the error and orders nothing; back online the next press orders exactly once', async (t) => {

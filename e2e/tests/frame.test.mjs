@@ -115,7 +115,7 @@ const ROUTES = [
   ['/sign-up/profile', null, '/sign-up'],
   ['/sign-up/password', null, '/sign-up'],
   ['/sign-up/address', null, '/sign-up'],
-  ['/sign-up/done', null],
+  ['/sign-up/done', null, '/'],
   ['/welcome', null],
 ];
 const TAB_OF = new Map(ROUTES.map(([path, tab]) => [path, tab]));

@@ -33,6 +33,15 @@ test('the first visit shows the welcome; browsing as a guest leads home, and a r
   assert.equal(await page.getByText('Fresh water, delivered on your schedule.').count(), 0);
 });
 
+test('the done screen opened by its address, with no sign-up finished, sends a guest home', async (t) => {
+  const { page } = await openApp(t, '/', { route: (context) => seedDocument(context, null) });
+  await page.getByText('Shopping as a guest').waitFor();
+  await page.goto(`${new URL(page.url()).origin}/sign-up/done`);
+  await page.getByText('Shopping as a guest').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.getByText(/^You're all set/).count(), 0);
+});
+
 test('a guest with a cart signs up through every step and reaches checkout with the cart kept', async (t) => {
   const { page } = await openApp(t, '/', { route: (context) => seedDocument(context, null) });
   await page.getByRole('button', { name: 'Add Purified Drinking Water 350mL to cart' }).click();

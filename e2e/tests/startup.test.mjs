@@ -154,3 +154,23 @@ test('a screen opened first by its address shows after its code, with the frame'
   await page.getByRole('button', { name: 'Add to cart' }).waitFor();
   assert.ok(await page.getByRole('tab', { name: 'Shop' }).isVisible());
 });
+
+test('a screen above the tabs whose code cannot be fetched keeps its top bar: back leads home', async (t) => {
+  const { scripts } = await pageAssets();
+  let refuse = true;
+  const { page } = await open(t, '/', {
+    named: scripts,
+    chunks: (route) => (refuse ? route.abort('internetdisconnected') : route.continue()),
+    allowConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
+  });
+  await page.getByText('Shopping as a guest').waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await waitFor(() => pathOf(page.url()) === '/sign-in', { message: 'the sign-in address' });
+  await page.getByText(NO_CONNECTION).waitFor();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  await scanA11y(page);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await waitFor(() => pathOf(page.url()) === '/', { message: 'back home' });
+  await page.getByRole('button', { name: BEST_SELLER, exact: true }).waitFor();
+  refuse = false;
+});

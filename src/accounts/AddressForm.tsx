@@ -2,7 +2,7 @@
 // copy of the address: every edit leaves as a patch that the owner merges
 // over its draft of that moment.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import type { PlaceItem } from '../core/types';
 import { Colors, Field, Radius, SelectField, SelectSheet, Spacing, Text, controlState, errorMessage, textStyles } from '../ui';
@@ -14,6 +14,10 @@ import {
   type PlaceKind,
 } from './addressRecords';
 import { MapPinSection, type PinServices } from './MapPinSection';
+
+// The city's autofill hint: Android's own name on the phone; a browser knows
+// only the HTML token, and rejects the other as an invalid autocomplete.
+const CITY_AUTOFILL = (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as TextInputProps['autoComplete'];
 
 const SHEET_TITLES: Record<PlaceKind, string> = {
   province: 'Province',
@@ -132,7 +136,7 @@ export function AddressForm({ address, onChange, psgcList = cachedList, pinServi
             label="City"
             value={address.city}
             onChangeText={(city) => onChange({ city })}
-            autoComplete="postal-address-locality"
+            autoComplete={CITY_AUTOFILL}
             textContentType="addressCity"
             autoCapitalize="words"
             style={styles.half}

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../core/errors';
 import type { PasswordResetCompletion, PasswordResetStart, Session } from '../core/types';
 import { showDialog } from '../ui/dialog';
+import { leaveFlow } from '../ui/leaveFlow';
 import { fakeShop } from '../ui/testStore';
 import { finishSignIn } from './finishSignIn';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SESSION } from './signUpTesting';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismiss: jest.fn(), canGoBack: () => true };
-const mockNavigation = { getState: jest.fn(), reset: jest.fn() };
+const mockNavigation = { getState: jest.fn() };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -17,6 +18,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('./finishSignIn', () => ({ finishSignIn: jest.fn() }));
+jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
 jest.mock('../simulator/constants', () => ({ MOCK_SIGN_UP_CODE: '246810' }));
 
@@ -86,7 +88,7 @@ test('the code keeps digits only, the hint lists what is missing, and Save waits
 
 test.each([
   ['from the sign-in over the tabs: both close', [{ name: '(tabs)' }, { name: 'sign-in' }, { name: 'forgot-password' }], 'dismiss'],
-  ['from a sign-in with nothing behind: home', [{ name: 'sign-in' }, { name: 'forgot-password' }], 'reset'],
+  ['from a sign-in with nothing behind: home takes their place', [{ name: 'sign-in' }, { name: 'forgot-password' }], 'home'],
 ])('success %s', async (_name, routes, exit) => {
   mockNavigation.getState.mockReturnValue({ routes });
   const { api, adoptSession } = mount();
@@ -96,7 +98,7 @@ test.each([
   expect(api.completePasswordReset).toHaveBeenCalledWith({ resetId: 'r-1', code: '246810', newPassword: 'Fresh-water-42' });
   expect(adoptSession).toHaveBeenCalledWith(SESSION);
   if (exit === 'dismiss') expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
-  else expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '(tabs)' }] });
+  else expect(leaveFlow).toHaveBeenCalledWith('/');
 });
 
 test('with the checkout intent, success leaves through finishSignIn', async () => {

@@ -15,6 +15,7 @@ import { showDialog } from '../ui/dialog';
 import { Field } from '../ui/fields';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { leaveFlow } from '../ui/leaveFlow';
 import { firstParam } from '../ui/params';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
@@ -65,8 +66,8 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
     const routes = navigation.getState()?.routes.map((r) => r.name) ?? [];
     if (resetExit(routes) === 'home') {
       // The sign-in beneath is the root stack's first screen, which no
-      // dismiss closes: start the stack over at home.
-      navigation.reset({ index: 0, routes: [{ name: '(tabs)' as never }] });
+      // dismiss closes: home takes its place.
+      leaveFlow('/');
     } else {
       router.dismiss(2);
     }

@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError, NetworkError } from '../core/errors';
 import type { Session, SignUpDetails } from '../core/types';
 import { showDialog, type DialogButton } from '../ui/dialog';
+import { leaveFlow } from '../ui/leaveFlow';
 import type { AddressPatch } from './addressRecords';
 import { SignUpAddressScreen } from './SignUpAddressScreen';
+import { finishedSignUp } from './signUpDraft';
 import { SESSION, START, seen, signUpShop } from './signUpTesting';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -16,6 +18,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 // The form itself has its own tests: here it only sends patches.
 let mockSend: (patch: AddressPatch) => void = () => {};
 jest.mock('./AddressForm', () => ({
@@ -63,7 +66,7 @@ test('without a verified e-mail it sends the customer back to step 1', () => {
   screen.getByText('redirect:/sign-up');
 });
 
-test('patches merge over the address of that moment; finish creates the account, adopts it and opens the done screen', async () => {
+test('patches merge over the address of that moment; finish creates the account, adopts it, closes the steps and opens the done screen', async () => {
   const { api, adoptSession } = mount();
   expect(finishButton()).toBeDisabled();
   act(() => {
@@ -79,7 +82,9 @@ test('patches merge over the address of that moment; finish creates the account,
   );
   expect(api.completeSignUp.mock.calls[0][0].address).toMatchObject({ ...PINNED, landmark: null, cityCode: null });
   expect(adoptSession).toHaveBeenCalledWith(SESSION);
-  expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+  // Over home, with nothing of the sign-up beneath; what it shows is kept apart from the draft.
+  expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+  expect(finishedSignUp()).toEqual({ customerId: SESSION.customer.id, next: 'home', addressLabel: 'home' });
 });
 
 test('without a pin the customer is asked first; "Save without pin" finishes', async () => {
@@ -101,6 +106,7 @@ test('a refusal shows above the button and keeps the draft', async () => {
   screen.getByText('This email already has an account. Sign in instead.');
   expect(seen.draft?.address).toMatchObject(PINNED);
   expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(leaveFlow).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -135,7 +141,7 @@ describe('a completion that got no answer', () => {
     expect(api.completeSignUp).toHaveBeenCalledTimes(2);
     expect(api.signIn).not.toHaveBeenCalled();
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
   });
 
   test.each([
@@ -147,7 +153,7 @@ describe('a completion that got no answer', () => {
     await act(async () => fireEvent.press(finishButton()));
     expect(api.signIn).toHaveBeenCalledWith('maria@example.com', 'Rain-water-9');
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
     expect(showDialog).not.toHaveBeenCalled();
   });
 
@@ -171,7 +177,7 @@ describe('a completion that got no answer', () => {
     screen.getByText('No connection. Check your internet and try again.');
     await act(async () => fireEvent.press(finishButton()));
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up/done');
+    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
   });
 
   test('signed in but not kept on the phone leads to sign-in with the account-ready notice', async () => {

@@ -10,10 +10,11 @@ import { api as wiredApi } from '../core/wiring';
 import { Notice } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
+import { leaveFlow } from '../ui/leaveFlow';
 import { AddressForm } from './AddressForm';
 import { isCompleteAddress, type AddressPatch } from './addressRecords';
 import { saveCheckingPin } from './MapPinSection';
-import { useSignUp } from './signUpDraft';
+import { noteSignUpFinished, useSignUp } from './signUpDraft';
 import { madeBefore, signUpDetails } from './signUpRules';
 import { StepScreen } from './StepScreen';
 import { useAction } from './useAction';
@@ -89,7 +90,10 @@ function AddressStep({ api }: { api: SignUpApi }) {
         // Pressing again would be refused ("already has an account").
         return toSignIn();
       }
-      router.replace('/sign-up/done');
+      // The account exists: the steps close with their draft, and the done
+      // screen opens over home, where its back leads.
+      noteSignUpFinished(latest.current, session.customer.id);
+      leaveFlow('/', ['/sign-up/done']);
     });
 
   return (

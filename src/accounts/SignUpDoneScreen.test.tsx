@@ -5,15 +5,21 @@ import { ApiError } from '../core/errors';
 import type { ShopState } from '../core/store';
 import type { AddressLabel, CartView, Rewards } from '../core/types';
 import type { PushState } from '../notifications';
+import { leaveFlow } from '../ui/leaveFlow';
 import { rewardsFixture } from './rewardsTesting';
+import { initialDraft, noteSignUpFinished } from './signUpDraft';
 import { SignUpDoneScreen, type DonePush } from './SignUpDoneScreen';
 import { SESSION, signUpShop } from './signUpTesting';
 
-const mockRouter = { push: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (run: () => void) => useEffect(run, [run]) };
+  return {
+    Redirect: ({ href }: { href: string }) => <Text>{`redirect ${href}`}</Text>,
+    useFocusEffect: (run: () => void) => useEffect(run, [run]),
+  };
 });
+jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -38,12 +44,10 @@ async function mount({
   pushes = push(),
   label = 'home' as AddressLabel,
 } = {}) {
+  // The address step notes the account it made, then closes the steps and their draft.
+  noteSignUpFinished({ ...initialDraft(next), address: { label, street: '', barangay: '', city: '', landmark: null } }, SESSION.customer.id);
   const shop = signUpShop(
-    {
-      next,
-      draft: { address: { label, street: '', barangay: '', city: '', landmark: null } },
-      state: { session: SESSION, cart: cart([]), unsynced: false, ...state },
-    },
+    { state: { session: SESSION, cart: cart([]), unsynced: false, ...state } },
     () => ({ authed: <T,>(run: (token: string) => Promise<T>) => run('access-1') }),
   );
   const api = {
@@ -66,7 +70,7 @@ test('the greeting, the saved address and, without items, only "Start shopping"'
   expect(screen.queryByText(/Your cart was kept/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Keep shopping' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  expect(leaveFlow).toHaveBeenCalledWith('/');
 });
 
 test('with the checkout intent: the kept cart, and the way on to checkout over the cart', async () => {
@@ -76,8 +80,8 @@ test('with the checkout intent: the kept cart, and the way on to checkout over t
   shop.publish({ unsynced: false });
   screen.getByText('Your cart is waiting · 3 items · ₱450.00');
   fireEvent.press(screen.getByRole('button', { name: 'Continue to checkout' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/cart');
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/checkout', params: { kept: '1' } });
+  // Home, the cart without the notice, checkout with it on top.
+  expect(leaveFlow).toHaveBeenCalledWith('/', ['/cart', { pathname: '/checkout', params: { kept: '1' } }]);
 });
 
 test('without the intent: the cart with its kept notice, "Keep shopping" home, and the back key home', async () => {
@@ -85,13 +89,24 @@ test('without the intent: the cart with its kept notice, "Keep shopping" home, a
   await mount({ state: { cart: cart([1], 2500) } });
   screen.getByText('Your cart was kept: 1 item is now in your account.');
   fireEvent.press(screen.getByRole('button', { name: 'Go to my cart' }));
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith({ pathname: '/cart', params: { kept: '1' } });
+  expect(leaveFlow).toHaveBeenCalledWith('/', [{ pathname: '/cart', params: { kept: '1' } }]);
   fireEvent.press(screen.getByRole('button', { name: 'Keep shopping' }));
-  expect(mockRouter.dismissTo).toHaveBeenLastCalledWith('/');
+  expect(leaveFlow).toHaveBeenLastCalledWith('/');
   const handler = listen.mock.calls[0][1];
-  mockRouter.dismissTo.mockClear();
+  jest.mocked(leaveFlow).mockClear();
   expect(handler()).toBe(true);
-  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  expect(leaveFlow).toHaveBeenCalledWith('/');
+});
+
+test.each([
+  ['a guest', null],
+  ['another customer', { ...SESSION, customer: { ...SESSION.customer, id: 'c2' } }],
+])('opened for %s (by its address, say) it sends home', async (_, session) => {
+  noteSignUpFinished(initialDraft('home'), SESSION.customer.id);
+  const shop = signUpShop({ state: { session, cart: cart([]) } });
+  render(<SignUpDoneScreen />, { wrapper: shop.wrapper });
+  screen.getByText('redirect /');
+  expect(screen.queryByRole('header')).toBeNull();
 });
 
 describe('delivery updates', () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { Redirect, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,12 +13,13 @@ import { Button } from '../ui/controls';
 import { controlState } from '../ui/controlState';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { leaveFlow } from '../ui/leaveFlow';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormFooter } from './FormScreen';
 import { KeptCartNote } from './KeptCartNote';
 import { wholePeso } from './rewardsText';
-import { useSignUp } from './signUpDraft';
+import { finishedSignUp, type FinishedSignUp } from './signUpDraft';
 import { cartSubtitle, doneTitle, itemCount, keptCartNote, savedLine } from './signUpRules';
 import { useAction } from './useAction';
 import { useRewards } from './useRewards';
@@ -44,23 +45,29 @@ const devicePush: DonePush = {
 
 type DoneProps = { api?: Pick<ShopApi, 'setReferredBy' | 'getRewards'>; push?: DonePush };
 
-/** The end of the sign-up: a greeting, two optional steps, the kept cart and the ways out. */
-export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProps) {
-  const router = useRouter();
-  const { draft } = useSignUp();
+/**
+ * The end of the sign-up: a greeting, two optional steps, the kept cart and
+ * the ways out. It shows only to the customer of a sign-up finished in this
+ * run; opened otherwise (by its address, say) it sends the customer home.
+ */
+export function SignUpDoneScreen(props: DoneProps) {
+  const { session } = useShop();
+  const finished = finishedSignUp();
+  if (!finished || finished.customerId !== session?.customer.id) return <Redirect href="/" />;
+  return <Done finished={finished} {...props} />;
+}
+
+// Each way out closes the screen and starts again from home: beneath it is
+// nothing of the sign-up to go back to.
+const home = () => leaveFlow('/');
+
+function Done({ finished, api = wiredApi, push = devicePush }: DoneProps & { finished: FinishedSignUp }) {
   const { session, cart, unsynced } = useShop();
   const count = itemCount(cart.lines);
-  const toCheckout = draft.next === 'checkout';
+  const toCheckout = finished.next === 'checkout';
 
-  const home = useCallback(() => router.dismissTo('/'), [router]);
-  const toCart = () => {
-    if (toCheckout) {
-      router.dismissTo('/cart');
-      router.push({ pathname: '/checkout', params: { kept: '1' } });
-    } else {
-      router.dismissTo({ pathname: '/cart', params: { kept: '1' } });
-    }
-  };
+  const toCart = () =>
+    leaveFlow('/', toCheckout ? ['/cart', { pathname: '/checkout', params: { kept: '1' } }] : [{ pathname: '/cart', params: { kept: '1' } }]);
 
   // The hardware back key leaves like "Keep shopping"; the router's own back never runs here.
   useBackKey(home);
@@ -75,7 +82,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
         <Text accessibilityRole="header" style={styles.title}>
           {doneTitle(session?.customer.name)}
         </Text>
-        <Text style={styles.saved}>{savedLine(draft.address.label)}</Text>
+        <Text style={styles.saved}>{savedLine(finished.addressLabel)}</Text>
       </SafeArea>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <ReferredBy api={api} />

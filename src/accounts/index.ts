@@ -1,7 +1,6 @@
 // The accounts members other features use.
 // The one way out of a sign-in.
 export { finishSignIn } from './finishSignIn';
-export type { ExitRouter } from './finishSignIn';
 // Saved addresses: the pinned line and label names (checkout, order summary),
 // the form, the save step and the records (the sign-up address step).
 export {

@@ -1,5 +1,7 @@
 // The draft of a new account while the sign-up stack is open. It lives in
-// memory only: closing the stack drops it, and nothing of it is stored.
+// memory only: closing the stack drops it, and nothing of it is stored. Once
+// the account exists the draft goes with the steps, and the done screen reads
+// the little it shows from the finished sign-up kept for this run.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { OrderingFor, SignUpStart } from '../core/types';
@@ -82,4 +84,27 @@ export function useSignUp(): SignUpValue {
   const value = useContext(SignUpContext);
   if (!value) throw new Error('useSignUp must be used inside <SignUpProvider>');
   return value;
+}
+
+/** What the done screen shows of a sign-up finished in this run. */
+export interface FinishedSignUp {
+  /** The new account's customer: the done screen is theirs only. */
+  customerId: string;
+  next: SignUpNext;
+  /** The label of the address saved with the account. */
+  addressLabel: string;
+}
+
+// Kept for the app's run only, outside the screens: the done screen opens
+// after the sign-up's steps (and their draft, password included) are closed.
+let finished: FinishedSignUp | null = null;
+
+/** Notes the account just made from `draft`; the done screen shows only after it. */
+export function noteSignUpFinished(draft: SignUpDraft, customerId: string): void {
+  finished = { customerId, next: draft.next, addressLabel: draft.address.label };
+}
+
+/** The sign-up finished in this run, or null when none was. */
+export function finishedSignUp(): FinishedSignUp | null {
+  return finished;
 }

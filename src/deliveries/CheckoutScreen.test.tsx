@@ -3,6 +3,7 @@ import { ApiError, NetworkError } from '../core/errors';
 import type { ShopState } from '../core/store';
 import type { CheckoutOptions, CheckoutQuote, CheckoutRequest, Order, PlaceOrderRequest, Rewards, Session } from '../core/types';
 import { seedCatalog } from '../simulator/seed';
+import { leaveFlow } from '../ui/leaveFlow';
 import { fakeShop } from '../ui/testStore';
 import { checkoutQuote, order, savedAddress } from './checkoutFixtures';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -11,6 +12,7 @@ import type { CheckoutApi } from './useCheckout';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
 let mockFocused = true;
+jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
@@ -182,7 +184,8 @@ describe('CheckoutScreen', () => {
       orderKey: 'key-1',
       expectedTotal: 68900,
     });
-    expect(mockRouter.replace).toHaveBeenCalledWith('/order-placed');
+    // Checkout and the cart close; the confirmation opens over home.
+    expect(leaveFlow).toHaveBeenCalledWith('/', ['/order-placed']);
     expect(newOrderKey).toHaveBeenCalledTimes(1);
 
     view.unmount();

@@ -2,21 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { seedCatalog } from '../simulator/seed';
+import { leaveFlow } from '../ui/leaveFlow';
 import { fakeShop } from '../ui/testStore';
 import { order, orderLine } from './checkoutFixtures';
 import { OrderPlacedScreen } from './OrderPlacedScreen';
 
-const mockCalls: string[] = [];
-const mockRouter = {
-  dismissTo: jest.fn((href: string) => mockCalls.push(`dismissTo ${href}`)),
-  push: jest.fn((href: { pathname: string; params: { id: string } }) => mockCalls.push(`push ${href.pathname} ${href.params.id}`)),
-};
 const mockScreenOptions: object[] = [];
+jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
   return {
-    useRouter: () => mockRouter,
     useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
     Redirect: ({ href }: { href: string }) => <Text>{`redirect ${href}`}</Text>,
     Stack: { Screen: ({ options }: { options: object }) => (mockScreenOptions.push(options), null) },
@@ -25,7 +21,6 @@ jest.mock('expo-router', () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockCalls.length = 0;
   mockScreenOptions.length = 0;
 });
 
@@ -48,12 +43,12 @@ describe('OrderPlacedScreen', () => {
     expect(screen.getByText('Order QM-10024 · 1 item')).toBeTruthy();
   });
 
-  it('opens the order from the Home tab, and "Keep shopping" goes home', () => {
+  it('opens the order over the orders list, and "Keep shopping" goes home', () => {
     mount();
     fireEvent.press(screen.getByRole('button', { name: 'View my order' }));
-    expect(mockCalls).toEqual(['dismissTo /', 'push /order/[id] o1']);
+    expect(leaveFlow).toHaveBeenCalledWith('/orders', [{ pathname: '/order/[id]', params: { id: 'o1' } }]);
     fireEvent.press(screen.getByRole('button', { name: 'Keep shopping' }));
-    expect(mockCalls.at(-1)).toBe('dismissTo /');
+    expect(leaveFlow).toHaveBeenLastCalledWith('/');
   });
 
   it('takes the back key home and reports it handled, until the screen goes', () => {
@@ -69,7 +64,7 @@ describe('OrderPlacedScreen', () => {
       handled = handlers[0]();
     });
     expect(handled).toBe(true);
-    expect(mockCalls).toEqual(['dismissTo /']);
+    expect(jest.mocked(leaveFlow).mock.calls).toEqual([['/']]);
     view.unmount();
     expect(remove).toHaveBeenCalled();
   });

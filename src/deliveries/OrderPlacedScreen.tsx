@@ -1,5 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { useBackKey } from '../ui/backKey';
 import { Button } from '../ui/controls';
 import { Guard } from '../ui/guard';
 import { Icon } from '../ui/Icon';
+import { leaveFlow } from '../ui/leaveFlow';
 import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
 import { HeaderBand } from '../ui/topbar';
@@ -17,7 +17,7 @@ import { OrderSummary } from './OrderSummary';
 
 const hasLastOrder = (state: ShopState) => state.lastOrder !== null;
 
-/** The confirmation of the order just placed; every way out starts again from the Home tab. */
+/** The confirmation of the order just placed; every way out closes it and starts again from a tab. */
 export function OrderPlacedScreen() {
   return (
     <Guard allow={hasLastOrder} redirect="/">
@@ -32,18 +32,19 @@ export function placedLine(order: Order): string {
   return `Order ${order.number} · ${units === 1 ? '1 item' : `${units} items`}`;
 }
 
+const home = () => leaveFlow('/');
+
 function OrderPlaced() {
   const { lastOrder, catalog } = useShop();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
-
-  const home = useCallback(() => router.dismissTo('/'), [router]);
 
   // The back key leads home too, never back into checkout or the cart.
   useBackKey(home);
 
   if (!lastOrder) return null;
   const id = lastOrder.id;
+  // The order opens in the Orders tab, over the orders list.
+  const viewOrder = () => leaveFlow('/orders', [{ pathname: '/order/[id]', params: { id } }]);
 
   return (
     <View style={styles.screen}>
@@ -61,13 +62,7 @@ function OrderPlaced() {
         <OrderSummary order={lastOrder} catalog={catalog} />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: Spacing.three + insets.bottom }]}>
-        <Button
-          title="View my order"
-          onPress={() => {
-            home();
-            router.push({ pathname: '/order/[id]', params: { id } });
-          }}
-        />
+        <Button title="View my order" onPress={viewOrder} />
         <Button title="Keep shopping" variant="secondary" onPress={home} />
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ShopApi } from '../core/api';
@@ -7,6 +7,7 @@ import { useShop, useShopStore } from '../core/store';
 import type { CheckoutOptions, CheckoutQuote, CheckoutRequest } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { errorMessage } from '../ui/format';
+import { leaveFlow } from '../ui/leaveFlow';
 import {
   canPlace,
   checkoutAddress,
@@ -36,7 +37,6 @@ const noop = () => {};
  */
 export function useCheckout({ api = wiredApi, newOrderKey = randomUUID }: CheckoutServices = {}) {
   const store = useShopStore();
-  const router = useRouter();
   const focused = useIsFocused();
   const { session, addresses, home } = useShop();
 
@@ -190,7 +190,9 @@ export function useCheckout({ api = wiredApi, newOrderKey = randomUUID }: Checko
     setError(null);
     try {
       await store.placeOrder({ ...body, orderKey, expectedTotal: quote.total });
-      if (alive.current) router.replace('/order-placed');
+      // Checkout and the cart close: the confirmation opens over home, where
+      // each of its ways out leads.
+      if (alive.current) leaveFlow('/', ['/order-placed']);
     } catch (failure) {
       if (!alive.current) return;
       setError(errorMessage(failure));
@@ -201,7 +203,7 @@ export function useCheckout({ api = wiredApi, newOrderKey = randomUUID }: Checko
       placingNow.current = false;
       if (alive.current) setPlacing(false);
     }
-  }, [quote, store, orderKey, router, quoteNow]);
+  }, [quote, store, orderKey, quoteNow]);
 
   const method = options?.paymentMethods.find((m) => m.id === choices.paymentMethodId) ?? null;
 

@@ -11,6 +11,7 @@ import { Notice } from './blocks';
 import { Button } from './controls';
 import { errorMessage } from './format';
 import { Colors, Spacing } from './theme';
+import { BackButton, HeaderBand } from './topbar';
 
 /** What a screen shows while its code is on its way: the app background and a spinner. */
 export function ScreenLoading() {
@@ -21,12 +22,23 @@ export function ScreenLoading() {
   );
 }
 
-/** What a screen shows when its code could not be fetched: the no-connection line and a retry. */
+/**
+ * What a screen shows when its code could not be fetched: the top bar with
+ * its back button (home when nothing lies behind), the no-connection line and
+ * a retry.
+ */
 function ScreenLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <View style={[styles.loading, styles.failed]}>
-      <Notice tone="danger">{errorMessage(error)}</Notice>
-      <Button title="Try again" variant="secondary" onPress={onRetry} style={styles.retry} />
+    <View style={styles.screen}>
+      <HeaderBand>
+        <View style={styles.topRow}>
+          <BackButton />
+        </View>
+      </HeaderBand>
+      <View style={[styles.loading, styles.failed]}>
+        <Notice tone="danger">{errorMessage(error)}</Notice>
+        <Button title="Try again" variant="secondary" onPress={onRetry} style={styles.retry} />
+      </View>
     </View>
   );
 }
@@ -131,6 +143,8 @@ export function PrefetchWhenIdle() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   failed: { alignItems: 'stretch', padding: Spacing.four, gap: Spacing.three },
   retry: { alignSelf: 'center' },

@@ -19,7 +19,7 @@ describe('route table', () => {
   const files = keys();
   const routes = files.filter((f) => !f.endsWith('.web.tsx')).map((f) => f.replace(/\.tsx$/, ''));
 
-  it('has the 43 route files of the app, and nothing else under the routes folder', () => {
+  it('has the 44 route files of the app, and nothing else under the routes folder', () => {
     expect(files.every((f) => f.endsWith('.tsx'))).toBe(true);
     expect(sorted(routes)).toEqual([
       '(tabs)/(account)/_layout',
@@ -48,6 +48,7 @@ describe('route table', () => {
       '(tabs)/(shop)/search',
       '(tabs)/(shop)/shop',
       '(tabs)/_layout',
+      '+not-found',
       '_layout',
       'cart',
       'checkout',

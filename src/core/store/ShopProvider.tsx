@@ -16,13 +16,21 @@ function createAppStore(): ShopStore {
   });
 }
 
+// The one store of the app's run. It is kept here rather than in the
+// provider's state: a provider mounted anew (as when the router builds its
+// screens again) finds the same store, with its session and cart, instead of
+// starting a second one.
+let appStore: ShopStore | null = null;
+const theAppStore = (): ShopStore => (appStore ??= createAppStore());
+
 /**
  * Creates the one shop store when it first renders and hands it to every
- * screen. Once shown it starts the store (without waiting for it) and refreshes
- * the cart each time the app becomes active again.
+ * screen. Once shown it starts the store (without waiting for it; a store
+ * starts once per run) and refreshes the cart each time the app becomes
+ * active again.
  */
 export function ShopProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createAppStore);
+  const [store] = useState(theAppStore);
 
   useEffect(() => {
     // Effects of the screens and hosts inside run before this one, so their

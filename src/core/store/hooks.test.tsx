@@ -62,20 +62,35 @@ describe('useShop and useShopStore', () => {
   });
 });
 
+// The store is the run's, kept by the provider's module: one test follows it
+// from the first mount through a provider mounted anew.
 describe('ShopProvider', () => {
-  it('starts the store only after the screens and hosts inside it have started their own work', async () => {
+  it('starts the run’s one store after the screens inside it, refreshes it on each return, and hands the same store to a provider mounted anew', async () => {
+    const { guestToken } = await mockShop.api.createGuest();
+    await mockSecrets.set(`api_test.${storeKeys.guestToken}`, guestToken);
     const order: string[] = [];
-    const read = jest.spyOn(mockSecrets, 'get').mockImplementation(async () => {
+    const realGet = mockSecrets.get.bind(mockSecrets);
+    const read = jest.spyOn(mockSecrets, 'get').mockImplementation(async (key) => {
       order.push('store reads its secrets');
-      return null;
+      return realGet(key);
     });
+    const listeners: ((state: string) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove } as never;
+    });
+    const stores: ShopStore[] = [];
     function Host() {
+      const store = useShopStore();
       useEffect(() => {
+        stores.push(store);
         order.push('host starts');
-      }, []);
+      }, [store]);
       return null;
     }
-    render(
+    mockShop.clearCalls();
+    const first = render(
       <ShopProvider>
         <CartCount />
         <Host />
@@ -83,27 +98,9 @@ describe('ShopProvider', () => {
     );
     await act(drain);
     expect(order.slice(0, 2)).toEqual(['host starts', 'store reads its secrets']);
-    read.mockRestore();
-  });
-
-  it('starts the store once shown and refreshes the cart each time the app becomes active', async () => {
-    const { guestToken } = await mockShop.api.createGuest();
-    await mockSecrets.set(`api_test.${storeKeys.guestToken}`, guestToken);
-    const listeners: ((state: string) => void)[] = [];
-    const remove = jest.fn();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.push(listener as (state: string) => void);
-      return { remove } as never;
-    });
-    mockShop.clearCalls();
-    const view = render(
-      <ShopProvider>
-        <CartCount />
-      </ShopProvider>,
-    );
-    await act(drain);
     expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
     expect(mockShop.callsOf('getCart')).toEqual([[{ kind: 'guest', guestToken }]]);
+
     await act(async () => {
       listeners.forEach((listener) => listener('background'));
       await drain();
@@ -114,7 +111,23 @@ describe('ShopProvider', () => {
       await drain();
     });
     expect(mockShop.callsOf('getCart')).toHaveLength(2);
-    view.unmount();
+
+    // A cart line, then the whole tree goes and comes back.
+    act(() => stores[0].add('p1', ONE_TIME));
+    first.unmount();
     expect(remove).toHaveBeenCalled();
+    render(
+      <ShopProvider>
+        <CartCount />
+        <Host />
+      </ShopProvider>,
+    );
+    await act(drain);
+    expect(stores).toHaveLength(2);
+    expect(stores[1]).toBe(stores[0]);
+    expect(screen.getByText('lines 1')).toBeTruthy();
+    // Not started a second time.
+    expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
+    read.mockRestore();
   });
 });

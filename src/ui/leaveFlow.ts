@@ -1,0 +1,270 @@
+// Leaving a flow once it is done (a sign-in, a sign-up, a placed order): its
+// screens close down to a screen of the root stack (the tabs, or the cart),
+// and whatever the flow leads to opens above that. Beneath stands nothing of
+// the flow, so no back (the app's, the phone's key, the browser's button)
+// reopens a step already done.
+//
+// In the browser every screen the router shows is also an entry of the
+// browser's history, and the router turns each change of screens into one
+// history operation: a push, a replace, or going back by as many entries as
+// the changed stack lost screens. Closing a flow and opening the next screen
+// in one change would be written as a replace, leaving the flow's entries
+// beneath the new screen; closing a nested stack (the sign-up's steps) by
+// closing the screen that holds it would go back by one entry, to the middle
+// of the steps. So in the browser the flow closes one stack at a time, the
+// innermost first, and each step waits until the router has written the one
+// before. On the phone there is no such history: the router does it at once.
+import { router, useNavigationContainerRef as rootNavigationRef, type Href } from 'expo-router';
+import { Platform } from 'react-native';
+
+/** Where a flow can close down to: a tab shown at its first screen, the cart, or the screen beneath the flow. */
+export type FlowBase = '/' | '/orders' | '/cart' | 'beneath';
+
+/** The root stack's screen of each base, and for a tab the tab and the first screen of its stack. */
+const BASES = {
+  '/': { route: '(tabs)', tab: ['(home)', 'index'] },
+  '/orders': { route: '(tabs)', tab: ['(orders)', 'orders'] },
+  '/cart': { route: 'cart', tab: null },
+} as const;
+
+/** The parts of a navigation state read here. */
+export interface NavState {
+  key?: string;
+  type?: string;
+  index?: number;
+  history?: readonly unknown[];
+  routes: readonly { key?: string; name: string; state?: NavState }[];
+}
+
+/**
+ * The root layout's stack within the container's state. The router holds the
+ * root layout in a route "__root" of a navigator of its own, so the app's root
+ * stack is that route's state (absent while the router has not filled it in).
+ */
+export function appRootStack(state: NavState | undefined): NavState | undefined {
+  const only = state?.routes.length === 1 ? state.routes[0] : undefined;
+  return only?.name === '__root' ? only.state : state;
+}
+
+/** What leaving a flow needs of the router; tests hand in a fake. */
+export interface FlowRouter {
+  /** The navigation container's whole state, the router's own root included. */
+  rootState(): NavState | undefined;
+  /** Closes `count` screens from the top of the stack with this key. */
+  pop(stackKey: string, count: number): void;
+  /** Closes every screen above the first one of the stack with this key. */
+  popToTop(stackKey: string): void;
+  dismissTo(href: Href): void;
+  navigate(href: Href): void;
+  replace(href: Href): void;
+  push(href: Href): void;
+  /** Calls `listener` on each change of the navigation state; gives the way to stop. */
+  onState(listener: () => void): () => void;
+}
+
+/** How the browser's history is waited for between two steps. */
+export interface Pacing {
+  /** Calls `next` once the router has written the change from `before` to `after` into the history. */
+  afterRecord(before: NavState | undefined, after: NavState | undefined, next: () => void): void;
+}
+
+const focused = (state: NavState | undefined) => state?.routes[state.index ?? state.routes.length - 1];
+
+/** Whether the tabs show `tab`'s first screen (a tab not opened yet shows it once opened). */
+function tabShows(tabs: NavState | undefined, [group, first]: readonly [string, string]): boolean {
+  const shown = focused(tabs);
+  if (shown?.name !== group) return false;
+  return !shown.state || focused(shown.state)?.name === first;
+}
+
+/** The innermost stack with screens to close inside a flow's screen (the sign-up's steps), if any. */
+function innermostStack(screen: NavState['routes'][number] | undefined): NavState | undefined {
+  if (!screen || screen.name === '(tabs)') return undefined;
+  let found: NavState | undefined;
+  for (let state = screen.state; state; state = focused(state)?.state) {
+    if (state.type === 'stack' && state.routes.length > 1) found = state;
+  }
+  return found;
+}
+
+/** The screen of the root stack the flow closes down to, found afresh at each step. */
+interface Target {
+  at(routes: NavState['routes']): number;
+  /** For the tabs, the tab to show. */
+  tab: readonly [string, string] | null;
+  /** What takes the flow's place when the root stack does not hold the screen. */
+  href: Href;
+}
+
+function resolveTarget(base: FlowBase, root: NavState | undefined): Target {
+  const beneath = base === 'beneath' ? root?.routes[root.routes.length - 2]?.key : undefined;
+  if (beneath) return { at: (routes) => routes.findIndex((r) => r.key === beneath), tab: null, href: '/' };
+  // Nothing beneath the flow: home takes its place.
+  const named = base === 'beneath' ? '/' : base;
+  const { route, tab } = BASES[named];
+  return { at: (routes) => routes.map((r) => r.name).lastIndexOf(route), tab, href: named };
+}
+
+/** How far the leaving has come. */
+interface Leaving {
+  /** The flow is closed: what follows only opens screens. */
+  closed: boolean;
+  /** The target's tab is shown. */
+  shown: boolean;
+  /** What is still to open. */
+  then: Href[];
+}
+
+/**
+ * The next step of leaving in the browser, read from the screens shown now,
+ * or null once done: close the flow's innermost stack; close the root stack's
+ * screens down to the target (or put the target in the place of the flow's
+ * screen when the stack does not hold it); show the tab; open what comes next.
+ */
+function nextStep(nav: FlowRouter, target: Target, leaving: Leaving): (() => void) | null {
+  const root = appRootStack(nav.rootState());
+  if (!root?.key) return null;
+  const rootKey = root.key;
+  const top = root.routes.length - 1;
+  const at = target.at(root.routes);
+  if (!leaving.closed && (at === -1 || top > at)) {
+    const inner = innermostStack(root.routes[top]);
+    if (inner?.key) {
+      const key = inner.key;
+      return () => nav.popToTop(key);
+    }
+    if (at === -1) return () => nav.replace(target.href);
+    // The flow's screens of the root stack close in one change, which the
+    // router writes as going back that many entries, each screen having
+    // one; a tab to show comes along in the same change.
+    return target.tab ? () => nav.dismissTo(target.href) : () => nav.pop(rootKey, top - at);
+  }
+  leaving.closed = true;
+  const { tab } = target;
+  if (!leaving.shown && tab && !tabShows(root.routes[at].state, tab)) {
+    leaving.shown = true;
+    return () => nav.navigate(target.href);
+  }
+  leaving.shown = true;
+  const href = leaving.then.shift();
+  return href ? () => nav.push(href) : null;
+}
+
+/** More steps than any flow of the app takes; past them the screens are not coming to the target, and the leaving stops. */
+const MAX_STEPS = 12;
+
+function leaveInBrowser(nav: FlowRouter, base: FlowBase, then: Href[], pacing: Pacing): void {
+  const target = resolveTarget(base, appRootStack(nav.rootState()));
+  const leaving: Leaving = { closed: false, shown: false, then };
+  let steps = 0;
+  const step = (): void => {
+    const move = steps++ < MAX_STEPS ? nextStep(nav, target, leaving) : null;
+    if (!move) return;
+    const before = nav.rootState();
+    const stop = nav.onState(() => {
+      stop();
+      pacing.afterRecord(before, nav.rootState(), step);
+    });
+    move();
+  };
+  step();
+}
+
+/**
+ * Whether the router's history follows the change from `a` to `b` by going
+ * back to an earlier entry (rather than pushing or replacing one): the
+ * innermost navigator that the two states share holds fewer entries in `b`.
+ * The router decides it by the same comparison.
+ */
+export function goesBack(a: NavState | undefined, b: NavState | undefined): boolean {
+  if (!a || !b || a.key !== b.key) return false;
+  const lengthA = a.history?.length ?? a.routes.length;
+  const lengthB = b.history?.length ?? b.routes.length;
+  const routeA = focused(a);
+  const routeB = focused(b);
+  if (
+    lengthA !== lengthB ||
+    routeA?.key !== routeB?.key ||
+    !routeA?.state ||
+    !routeB?.state ||
+    routeA.state.key !== routeB.state.key
+  ) {
+    return lengthB < lengthA;
+  }
+  return goesBack(routeA.state, routeB.state);
+}
+
+/** How long the browser may take to go back before the next step goes on without it. */
+export const NO_MOVE_AFTER_MS = 300;
+
+/**
+ * The browser's pacing. Going back, the router moves the browser and writes
+ * the entry only once the browser says it has moved (its `popstate`); a push
+ * or a replace it writes as soon as it hears of the change. It gives no sign
+ * when an entry is written, so the next step waits for the browser's move and
+ * then lets the router's pending work run first. When the router has no
+ * earlier entry to go back to (the page was reloaded inside the flow) the
+ * browser never moves; the wait then ends after a while.
+ */
+export function createBrowserPacing(browser: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>): Pacing {
+  return {
+    afterRecord(before, after, next) {
+      const proceed = () => setTimeout(next, 0);
+      if (!goesBack(before, after)) {
+        proceed();
+        return;
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const moved = () => {
+        clearTimeout(timer);
+        browser.removeEventListener('popstate', moved);
+        proceed();
+      };
+      browser.addEventListener('popstate', moved);
+      timer = setTimeout(moved, NO_MOVE_AFTER_MS);
+    },
+  };
+}
+
+// `useNavigationContainerRef` of expo-router only hands out the app's one
+// container ref; it uses no React state, so it may be read outside a render.
+export const appFlowRouter: FlowRouter = {
+  rootState: () => {
+    const ref = rootNavigationRef();
+    return ref.isReady() ? (ref.getRootState() as NavState) : undefined;
+  },
+  pop: (key, count) => rootNavigationRef().dispatch({ type: 'POP', payload: { count }, target: key }),
+  popToTop: (key) => rootNavigationRef().dispatch({ type: 'POP_TO_TOP', target: key }),
+  dismissTo: (href) => router.dismissTo(href),
+  navigate: (href) => router.navigate(href),
+  replace: (href) => router.replace(href),
+  push: (href) => router.push(href),
+  onState: (listener) => rootNavigationRef().addListener('state', listener),
+};
+
+/**
+ * Closes the flow on show down to `base` and opens each of `then` above it in
+ * turn: "Keep shopping" is `leaveFlow('/')`, "View my order"
+ * `leaveFlow('/orders', [orderHref])`, a sign-in without the checkout intent
+ * `leaveFlow('beneath')` (home when nothing lies beneath). `pacing` is null on
+ * the phone.
+ */
+export function leaveFlow(
+  base: FlowBase,
+  then: readonly Href[] = [],
+  nav: FlowRouter = appFlowRouter,
+  pacing: Pacing | null = Platform.OS === 'web' ? createBrowserPacing(window) : null,
+): void {
+  if (pacing) {
+    leaveInBrowser(nav, base, [...then], pacing);
+    return;
+  }
+  if (base === 'beneath') {
+    const root = appRootStack(nav.rootState());
+    if (root?.key && root.routes.length > 1) nav.pop(root.key, 1);
+    else nav.replace('/');
+  } else {
+    nav.dismissTo(base);
+  }
+  then.forEach((href) => nav.push(href));
+}
