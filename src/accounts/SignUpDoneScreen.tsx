@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { Card } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormFooter } from './FormScreen';
@@ -67,7 +67,7 @@ export function SignUpDoneScreen({ api = wiredApi, push = devicePush }: DoneProp
   return (
     <View style={styles.screen}>
       <SafeArea edges={['top']} style={styles.band}>
-        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+        <Picture source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
         <View style={styles.badge}>
           <Icon name="check" size={30} color={Colors.surface} strokeWidth={3} />
         </View>

@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -21,6 +20,7 @@ import { Notice, Pill, textStyles } from '../ui/blocks';
 import { Button, Chip } from '../ui/controls';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { categoryColors, decorative, productPhotos, type PictureSource } from '../ui/pictures';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { CartButton } from '../ui/shopbar';
@@ -287,7 +287,7 @@ export const Hero = memo(function Hero({ product }: { product: Product }) {
 function Photo({ source, width, label }: { source: PictureSource; width: number; label: string }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height: HERO_HEIGHT }}>
-      <Image source={source as ImageSource | number} contentFit="contain" style={styles.photo} {...decorative} />
+      <Picture source={source} contentFit="contain" style={styles.photo} {...decorative} />
     </View>
   );
 }
