@@ -1,0 +1,19 @@
+// In the browser the page itself declares the six faces (`@font-face` in
+// public/index.html, at the addresses the export gives their files) and
+// fetches them right after the app's code, so the app never waits for them:
+// text drawn before its face has arrived stays hidden for that moment, then
+// shows in it. No font loader comes into the exported page's code.
+import { fontFiles } from './fontFiles';
+
+// The development server serves the files at addresses of its own, where the
+// page's declarations find nothing; there expo-font declares the faces again
+// (its declarations come later in the page, so they win).
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only in a development build
+  (require('expo-font') as typeof import('expo-font')).loadAsync(fontFiles).catch(() => {});
+}
+
+/** The page loads the faces itself, so they count as settled at once. */
+export function useFontsSettled(): boolean {
+  return true;
+}
