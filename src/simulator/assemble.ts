@@ -1,0 +1,170 @@
+// Puts the simulated service together from its operation families: every
+// operation of `ShopApi`, each answered by the family that offers it (or as
+// not offered), and the testing controls.
+//
+// The families come in two sets. Those that a first screen calls (guests,
+// sign-in, catalogue, home, cart, notifications, places) are always there;
+// the later ones (checkout, orders, plans, account, addresses, rewards, with
+// the controls that steer them) are either there too, or a part that comes on
+// first use: the browser build fetches them with the later screens
+// (device.web.ts), so the first page carries none of their code.
+import type { ShopApi, ShopApiOperation } from '../core/api';
+import { ApiError, NetworkError } from '../core/errors';
+import type { AreaControls } from './controls';
+import { copyJson } from './document';
+import { createFrame, type Frame, type MockApiOptions } from './frame';
+import type { LazyPart } from './lazyPart';
+
+/**
+ * The testing tools. The frame's switches and `reset` are here; the other
+ * controls (prices, stock, ordering, time passing, rewards, orders) come with
+ * the later families (controls.ts).
+ */
+export interface MockControls extends AreaControls {
+  /** While on, every operation fails with `NetworkError` "No connection" before it reads anything. */
+  setOffline(offline: boolean): void;
+  /** The next operation of that name (or of any name) runs and saves, then fails with "Response lost". */
+  dropNextResponse(method?: ShopApiOperation | null): void;
+  /** Removes the whole document; the next operation starts from the seed. */
+  reset(): void;
+}
+
+export type MockApi = ShopApi & { controls: MockControls };
+
+type AnyOperation = (...args: never[]) => Promise<unknown>;
+type Operations = Partial<Record<ShopApiOperation, AnyOperation>>;
+
+/** A set of operation families, each taking the frame and answering some operations, and of control families. */
+export interface Families {
+  operations: ((frame: Frame) => Operations)[];
+  controls: ((frame: Frame) => Partial<AreaControls>)[];
+}
+
+/** Every operation of the contract; an operation no family answers is answered as not offered. */
+const OPERATION_NAMES = Object.keys({
+  createGuest: 1, getCatalog: 1, getReviews: 1, getHome: 1,
+  getProvinces: 1, getCities: 1, getBarangays: 1,
+  getAddresses: 1, addAddress: 1, updateAddress: 1, deleteAddress: 1, setDefaultAddress: 1, pinFromLink: 1,
+  getCheckoutOptions: 1, quoteCheckout: 1, placeOrder: 1,
+  startAccountDeletion: 1, confirmAccountDeletion: 1, contactSupport: 1,
+  getProfile: 1, updateProfile: 1, setProfilePhoto: 1, removeProfilePhoto: 1, changePassword: 1,
+  getSubscriptions: 1, skipDelivery: 1, pauseSubscription: 1, resumeSubscription: 1, cancelSubscription: 1,
+  updateSubscription: 1,
+  getOrders: 1, getOrder: 1, getOrderTracking: 1, reviewOrder: 1,
+  getNotifications: 1, markNotificationsRead: 1, registerDevice: 1, unregisterDevice: 1,
+  getRewards: 1, setReferredBy: 1,
+  getCart: 1, applyCartOps: 1, mergeGuestCart: 1,
+  signIn: 1, refreshSession: 1, signOut: 1,
+  startPasswordReset: 1, completePasswordReset: 1, startSignUp: 1, resendSignUpCode: 1, verifySignUp: 1,
+  completeSignUp: 1,
+} satisfies Record<ShopApiOperation, 1>) as ShopApiOperation[];
+
+/** Every control beyond the frame's own switches. */
+const AREA_CONTROL_NAMES = Object.keys({
+  setPrice: 1, setInStock: 1, ageSubscriptions: 1, setOrderingOpen: 1, giveDroplets: 1, moveRidersAhead: 1,
+  advanceLatestOrder: 1,
+} satisfies Record<keyof AreaControls, 1>) as (keyof AreaControls)[];
+
+const notOffered = () => new ApiError(404, 'not_found', 'This isn’t available yet.');
+
+/** Runs `operation` on copies of the arguments, so the document never shares objects with the caller. */
+function call(operation: AnyOperation, args: unknown[]): Promise<unknown> {
+  let copies: unknown[];
+  try {
+    copies = args.map(copyJson);
+  } catch {
+    // Arguments that cannot be copied (cyclic, exotic) are refused like any bad request.
+    return Promise.reject(new ApiError(422, 'invalid_request', 'That request could not be handled.'));
+  }
+  return (operation as (...a: unknown[]) => Promise<unknown>)(...copies);
+}
+
+const offeredBy = (families: Families, frame: Frame): Operations =>
+  Object.assign({}, ...families.operations.map((family) => family(frame)));
+
+/** Families that are there from the start, as a part that has arrived. */
+const present = (families: Families): LazyPart<Families> => ({
+  get: () => families,
+  load: () => Promise.resolve(families),
+});
+
+/**
+ * The service over `options.kv`: the `start` families at once, the `later`
+ * ones given or as a part. A later operation called before its part has
+ * arrived waits for it; when the part cannot be fetched, it fails with
+ * `NetworkError` "No connection" like any call without a connection. The
+ * later controls act at once, as every control does: they are reached only
+ * from screens that come in the same piece of code as the part, so it is
+ * there by then.
+ */
+export function assembleMockApi(
+  options: MockApiOptions,
+  start: Families,
+  later: Families | LazyPart<Families>,
+): { api: MockApi; frame: Frame } {
+  const frame = createFrame(options);
+  const part = 'load' in later ? later : present(later);
+  const first = offeredBy(start, frame);
+
+  // The later operations once their families have arrived.
+  let rest: Operations | null = 'load' in later ? null : offeredBy(later, frame);
+  let arriving: Promise<Operations> | null = null;
+  const laterOperations = (): Promise<Operations> => {
+    arriving ??= part.load().then(
+      (families): Operations => {
+        rest ??= offeredBy(families, frame);
+        return rest;
+      },
+      (error: unknown) => {
+        arriving = null;
+        throw error;
+      },
+    );
+    return arriving;
+  };
+
+  const api = {} as Record<ShopApiOperation, AnyOperation>;
+  for (const name of OPERATION_NAMES) {
+    const operation = first[name];
+    api[name] = operation
+      ? (...args: unknown[]) => call(operation, args)
+      : async (...args: unknown[]) => {
+          let operations = rest;
+          if (!operations) {
+            try {
+              operations = await laterOperations();
+            } catch {
+              throw new NetworkError();
+            }
+          }
+          const late = operations[name];
+          if (late) return call(late, args);
+          return frame.request(name, () => {
+            throw notOffered();
+          });
+        };
+  }
+
+  let laterControls: AreaControls | null = null;
+  const areaControls = Object.fromEntries(
+    AREA_CONTROL_NAMES.map((name) => [
+      name,
+      (...args: unknown[]) => {
+        laterControls ??= Object.assign(
+          {},
+          ...[...start.controls, ...part.get().controls].map((family) => family(frame)),
+        ) as AreaControls;
+        return (laterControls[name] as (...a: unknown[]) => unknown)(...args);
+      },
+    ]),
+  ) as unknown as AreaControls;
+
+  const controls: MockControls = {
+    ...areaControls,
+    setOffline: (offline: boolean) => frame.setOffline(offline),
+    dropNextResponse: (method?: ShopApiOperation | null) => frame.dropNextResponse(method ?? null),
+    reset: () => frame.reset(),
+  };
+
+  return { api: Object.assign(api as unknown as ShopApi, { controls }), frame };
+}
