@@ -1,38 +1,25 @@
-import { randomUUID } from 'expo-crypto';
-import { useEffect, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
 
-import { prefixedKv, prefixedSecrets, secureStoreSecrets, sqliteKv } from '../storage';
-import { api, storagePrefix } from '../wiring';
+import { deviceAppState } from '../platform/appState';
+import { appStore } from './appStore';
 import { ShopStoreContext } from './context';
-import { createShopStore, type ShopStore } from './store';
-
-function createAppStore(): ShopStore {
-  return createShopStore({
-    api,
-    kv: prefixedKv(sqliteKv(), storagePrefix),
-    secrets: prefixedSecrets(secureStoreSecrets(), storagePrefix),
-    randomId: randomUUID,
-  });
-}
 
 /**
- * Creates the one shop store when it first renders and hands it to every
- * screen. Once shown it starts the store (without waiting for it) and refreshes
- * the cart each time the app becomes active again.
+ * Hands the app's one store to every screen; the store was made and started
+ * before the router set up (appStore.ts), so its start-up runs ahead of the
+ * screens and hosts inside. Once shown, the provider refreshes the cart each
+ * time the app becomes active again.
  */
 export function ShopProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createAppStore);
+  const store = appStore();
 
-  useEffect(() => {
-    // Effects of the screens and hosts inside run before this one, so their
-    // own work has started by now.
-    store.init().catch(() => {});
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') store.refresh().catch(() => {});
-    });
-    return () => subscription.remove();
-  }, [store]);
+  useEffect(
+    () =>
+      deviceAppState.onChange((state) => {
+        if (state === 'active') store.refresh().catch(() => {});
+      }),
+    [store],
+  );
 
   return <ShopStoreContext.Provider value={store}>{children}</ShopStoreContext.Provider>;
 }

@@ -4,7 +4,7 @@ import { AppState, Text } from 'react-native';
 
 import { ShopStoreContext } from './context';
 import { useShop, useShopStore } from './hooks';
-import { storeKeys } from './keys';
+import { appStore } from './appStore';
 import { ShopProvider } from './ShopProvider';
 import type { ShopStore } from './store';
 import { ONE_TIME } from '../testing/fixtures';
@@ -24,7 +24,7 @@ jest.mock('../storage', () => {
   const memory = jest.requireActual('../storage/memory');
   return { ...memory, sqliteKv: () => memory.memoryKv(), secureStoreSecrets: () => mockSecrets };
 });
-jest.mock('expo-crypto', () => ({ randomUUID: () => 'uuid' }));
+jest.mock('../platform/random', () => ({ randomUUID: () => 'uuid' }));
 
 function CartCount() {
   const state = useShop();
@@ -63,32 +63,57 @@ describe('useShop and useShopStore', () => {
 });
 
 describe('ShopProvider', () => {
-  it('starts the store only after the screens and hosts inside it have started their own work', async () => {
+  it('hands every screen the one store of the run, already started before any screen or host inside starts', async () => {
     const order: string[] = [];
     const read = jest.spyOn(mockSecrets, 'get').mockImplementation(async () => {
       order.push('store reads its secrets');
       return null;
     });
+    const stores: ShopStore[] = [];
     function Host() {
+      stores.push(useShopStore());
       useEffect(() => {
         order.push('host starts');
       }, []);
       return null;
     }
-    render(
+    // What the app's entry loads before the router draws anything.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./launch');
+    expect(order).toEqual(['store reads its secrets']);
+    const started = appStore();
+    const view = render(
       <ShopProvider>
         <CartCount />
         <Host />
       </ShopProvider>,
     );
     await act(drain);
-    expect(order.slice(0, 2)).toEqual(['host starts', 'store reads its secrets']);
+    expect(order.slice(0, 2)).toEqual(['store reads its secrets', 'host starts']);
+    // Drawn again, or drawn afresh as after navigating: still the same store, started once.
+    view.rerender(
+      <ShopProvider>
+        <Host />
+      </ShopProvider>,
+    );
+    view.unmount();
+    render(
+      <ShopProvider>
+        <Host />
+      </ShopProvider>,
+    );
+    await act(drain);
+    expect(new Set([started, ...stores]).size).toBe(1);
+    expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
     read.mockRestore();
   });
 
-  it('starts the store once shown and refreshes the cart each time the app becomes active', async () => {
-    const { guestToken } = await mockShop.api.createGuest();
-    await mockSecrets.set(`api_test.${storeKeys.guestToken}`, guestToken);
+  it('refreshes the cart each time the app becomes active again, until it goes away', async () => {
+    const store = appStore();
+    // A cart line makes the store a guest of the service, whose cart a refresh fetches.
+    act(() => store.add('p1', ONE_TIME));
+    await act(drain);
+    expect(store.getState().unsynced).toBe(false);
     const listeners: ((state: string) => void)[] = [];
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -102,18 +127,17 @@ describe('ShopProvider', () => {
       </ShopProvider>,
     );
     await act(drain);
-    expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
-    expect(mockShop.callsOf('getCart')).toEqual([[{ kind: 'guest', guestToken }]]);
+    expect(mockShop.callsOf('getCart')).toHaveLength(0);
     await act(async () => {
       listeners.forEach((listener) => listener('background'));
       await drain();
     });
-    expect(mockShop.callsOf('getCart')).toHaveLength(1);
+    expect(mockShop.callsOf('getCart')).toHaveLength(0);
     await act(async () => {
       listeners.forEach((listener) => listener('active'));
       await drain();
     });
-    expect(mockShop.callsOf('getCart')).toHaveLength(2);
+    expect(mockShop.callsOf('getCart')).toEqual([[{ kind: 'guest', guestToken: expect.any(String) }]]);
     view.unmount();
     expect(remove).toHaveBeenCalled();
   });
