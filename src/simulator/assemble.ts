@@ -67,17 +67,23 @@ const AREA_CONTROL_NAMES = Object.keys({
 
 const notOffered = () => new ApiError(404, 'not_found', 'This isn’t available yet.');
 
-/** Runs `operation` on copies of the arguments, so the document never shares objects with the caller. */
-function call(operation: AnyOperation, args: unknown[]): Promise<unknown> {
-  let copies: unknown[];
+/**
+ * Copies of the arguments, so the document never shares objects with the
+ * caller; null for arguments that cannot be copied (cyclic, exotic).
+ */
+function copied(args: unknown[]): unknown[] | null {
   try {
-    copies = args.map(copyJson);
+    return args.map(copyJson);
   } catch {
-    // Arguments that cannot be copied (cyclic, exotic) are refused like any bad request.
-    return Promise.reject(new ApiError(422, 'invalid_request', 'That request could not be handled.'));
+    return null;
   }
-  return (operation as (...a: unknown[]) => Promise<unknown>)(...copies);
 }
+
+/** Arguments that cannot be copied are refused like any bad request. */
+const badRequest = () => new ApiError(422, 'invalid_request', 'That request could not be handled.');
+
+const run = (operation: AnyOperation, args: unknown[]): Promise<unknown> =>
+  (operation as (...a: unknown[]) => Promise<unknown>)(...args);
 
 const offeredBy = (families: Families, frame: Frame): Operations =>
   Object.assign({}, ...families.operations.map((family) => family(frame)));
@@ -127,8 +133,14 @@ export function assembleMockApi(
   for (const name of OPERATION_NAMES) {
     const operation = first[name];
     api[name] = operation
-      ? (...args: unknown[]) => call(operation, args)
+      ? (...args: unknown[]) => {
+          const copies = copied(args);
+          return copies ? run(operation, copies) : Promise.reject(badRequest());
+        }
       : async (...args: unknown[]) => {
+          // Copied as the call is made, as for the first families.
+          const copies = copied(args);
+          if (!copies) throw badRequest();
           let operations = rest;
           if (!operations) {
             try {
@@ -138,7 +150,7 @@ export function assembleMockApi(
             }
           }
           const late = operations[name];
-          if (late) return call(late, args);
+          if (late) return run(late, copies);
           return frame.request(name, () => {
             throw notOffered();
           });
