@@ -4,7 +4,11 @@
 // keeps and loads the catalogue, so the first screen draws with it.
 //
 // The metro runtime comes first, as in the router's own entry: Fast Refresh in
-// the browser needs it before any other module.
+// the browser needs it before any other module. The router's entry is required
+// after the call, so that it runs only once the store has started.
 import '@expo/metro-runtime';
-import './core/store/launch';
-import 'expo-router/entry';
+import { appStore } from './core/store/ShopProvider';
+
+appStore();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- after the store has started
+require('expo-router/entry');

@@ -8,8 +8,7 @@ import { ApiError, NetworkError } from '../core/errors';
 import { assembleMockApi, type Families } from './assemble';
 import { MOCK_STATE_KEY } from './constants';
 import { laterFamilies } from './laterFamilies';
-import { filledPart } from './lazyPart';
-import { startFamilies } from './startFamilies';
+import { filledPart } from './filledPart';
 import { CHEAP_PASSWORD_COST, sequentialIds } from './testing';
 
 /** The later families behind a piece of code whose fetch the test settles by hand. */
@@ -30,7 +29,6 @@ function handService() {
   const kv = memoryKv();
   const { api } = assembleMockApi(
     { kv, randomId: sequentialIds(), now: () => Date.parse('2026-11-15T04:00:00.000Z'), passwordCost: CHEAP_PASSWORD_COST },
-    startFamilies,
     part,
   );
   return { api, kv, fetches };

@@ -2,18 +2,24 @@
 // operation of `ShopApi`, each answered by the family that offers it (or as
 // not offered), and the testing controls.
 //
-// The families come in two sets. Those that a first screen calls (guests,
-// sign-in, catalogue, home, cart, notifications, places) are always there;
-// the later ones (checkout, orders, plans, account, addresses, rewards, with
-// the controls that steer them) are either there too, or a part that comes on
-// first use: the browser build fetches them with the later screens
+// The families come in two sets. Those that a first screen calls (guests and
+// sessions, the catalogue, home content and reviews, the cart, notifications
+// for the bell, the place lists) are always there; the later ones
+// (laterFamilies.ts: checkout, orders, plans, account, addresses, rewards,
+// with the controls that steer them) are either there too, or a part that
+// comes on first use: the browser build fetches them with the later screens
 // (device.web.ts), so the first page carries none of their code.
 import type { ShopApi, ShopApiOperation } from '../core/api';
 import { ApiError, NetworkError } from '../core/errors';
+import { cartOperations } from './cart';
+import { catalogOperations } from './catalog';
 import type { AreaControls } from './controls';
 import { copyJson } from './document';
 import { createFrame, type Frame, type MockApiOptions } from './frame';
+import { identityOperations } from './identity';
 import type { LazyPart } from './lazyPart';
+import { notificationOperations } from './notifications';
+import { placeOperations } from './places';
 
 /**
  * The testing tools. The frame's switches and `reset` are here; the other
@@ -39,6 +45,9 @@ export interface Families {
   operations: ((frame: Frame) => Operations)[];
   controls: ((frame: Frame) => Partial<AreaControls>)[];
 }
+
+/** The families that a first screen calls. */
+const firstFamilies = [identityOperations, catalogOperations, cartOperations, notificationOperations, placeOperations];
 
 /** Every operation of the contract; an operation no family answers is answered as not offered. */
 const OPERATION_NAMES = Object.keys({
@@ -88,14 +97,8 @@ const run = (operation: AnyOperation, args: unknown[]): Promise<unknown> =>
 const offeredBy = (families: Families, frame: Frame): Operations =>
   Object.assign({}, ...families.operations.map((family) => family(frame)));
 
-/** Families that are there from the start, as a part that has arrived. */
-const present = (families: Families): LazyPart<Families> => ({
-  get: () => families,
-  load: () => Promise.resolve(families),
-});
-
 /**
- * The service over `options.kv`: the `start` families at once, the `later`
+ * The service over `options.kv`: the first families at once, the `later`
  * ones given or as a part. A later operation called before its part has
  * arrived waits for it; when the part cannot be fetched, it fails with
  * `NetworkError` "No connection" like any call without a connection. The
@@ -105,78 +108,52 @@ const present = (families: Families): LazyPart<Families> => ({
  */
 export function assembleMockApi(
   options: MockApiOptions,
-  start: Families,
   later: Families | LazyPart<Families>,
 ): { api: MockApi; frame: Frame } {
   const frame = createFrame(options);
-  const part = 'load' in later ? later : present(later);
-  const first = offeredBy(start, frame);
-
-  // The later operations once their families have arrived.
+  const first: Operations = Object.assign({}, ...firstFamilies.map((family) => family(frame)));
+  const part: LazyPart<Families> = 'load' in later ? later : { get: () => later, load: () => Promise.resolve(later) };
+  // The later operations and controls, built once their families are there.
   let rest: Operations | null = 'load' in later ? null : offeredBy(later, frame);
-  let arriving: Promise<Operations> | null = null;
-  const laterOperations = (): Promise<Operations> => {
-    arriving ??= part.load().then(
-      (families): Operations => {
-        rest ??= offeredBy(families, frame);
-        return rest;
-      },
-      (error: unknown) => {
-        arriving = null;
-        throw error;
-      },
-    );
-    return arriving;
-  };
+  let restControls: AreaControls | null = null;
 
   const api = {} as Record<ShopApiOperation, AnyOperation>;
   for (const name of OPERATION_NAMES) {
-    const operation = first[name];
-    api[name] = operation
-      ? (...args: unknown[]) => {
-          const copies = copied(args);
-          return copies ? run(operation, copies) : Promise.reject(badRequest());
-        }
-      : async (...args: unknown[]) => {
-          // Copied as the call is made, as for the first families.
-          const copies = copied(args);
-          if (!copies) throw badRequest();
-          let operations = rest;
-          if (!operations) {
-            try {
-              operations = await laterOperations();
-            } catch {
-              throw new NetworkError();
-            }
-          }
-          const late = operations[name];
-          if (late) return run(late, copies);
-          return frame.request(name, () => {
-            throw notOffered();
-          });
-        };
+    const answer = (operations: Operations, copies: unknown[]) => {
+      const operation = operations[name];
+      if (operation) return run(operation, copies);
+      return frame.request(name, () => {
+        throw notOffered();
+      });
+    };
+    api[name] = (...args: unknown[]) => {
+      // Copied as the call is made; the work itself runs within the call
+      // unless the later families have yet to arrive.
+      const copies = copied(args);
+      if (!copies) return Promise.reject(badRequest());
+      if (first[name]) return answer(first, copies);
+      if (rest) return answer(rest, copies);
+      return part.load().then(
+        (families) => answer((rest ??= offeredBy(families, frame)), copies),
+        () => Promise.reject(new NetworkError()),
+      );
+    };
   }
 
-  let laterControls: AreaControls | null = null;
-  const areaControls = Object.fromEntries(
-    AREA_CONTROL_NAMES.map((name) => [
-      name,
-      (...args: unknown[]) => {
-        laterControls ??= Object.assign(
-          {},
-          ...[...start.controls, ...part.get().controls].map((family) => family(frame)),
-        ) as AreaControls;
-        return (laterControls[name] as (...a: unknown[]) => unknown)(...args);
-      },
-    ]),
-  ) as unknown as AreaControls;
-
-  const controls: MockControls = {
-    ...areaControls,
+  const controls = {
     setOffline: (offline: boolean) => frame.setOffline(offline),
     dropNextResponse: (method?: ShopApiOperation | null) => frame.dropNextResponse(method ?? null),
     reset: () => frame.reset(),
-  };
+  } as MockControls;
+  for (const name of AREA_CONTROL_NAMES) {
+    (controls as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      restControls ??= Object.assign(
+        {},
+        ...part.get().controls.map((family) => family(frame)),
+      ) as AreaControls;
+      return (restControls[name] as (...a: unknown[]) => unknown)(...args);
+    };
+  }
 
   return { api: Object.assign(api as unknown as ShopApi, { controls }), frame };
 }

@@ -11,15 +11,10 @@ import { assembleMockApi, type MockApi } from './assemble';
 import { laterPart } from './laterPart';
 import { passwordHashing } from './password';
 import { placeTable } from './places';
-import { startFamilies } from './startFamilies';
 
 export function createDeviceMockApi(storagePrefix: string): MockApi {
   prefetchLater(passwordHashing.load);
   prefetchLater(placeTable.load);
   prefetchLater(laterPart.load);
-  return assembleMockApi(
-    { kv: prefixedKv(sqliteKv(), storagePrefix), randomId: randomUUID },
-    startFamilies,
-    laterPart,
-  ).api;
+  return assembleMockApi({ kv: prefixedKv(sqliteKv(), storagePrefix), randomId: randomUUID }, laterPart).api;
 }

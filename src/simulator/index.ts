@@ -3,7 +3,6 @@
 import { assembleMockApi, type MockApi } from './assemble';
 import type { Frame, MockApiOptions } from './frame';
 import { laterFamilies } from './laterFamilies';
-import { startFamilies } from './startFamilies';
 
 export { MOCK_SIGN_UP_CODE, MOCK_STATE_KEY } from './constants';
 export type { MockApi, MockControls } from './assemble';
@@ -12,8 +11,8 @@ export type { MockState } from './document';
 
 /**
  * Builds the simulated service over `options.kv`, every family at once. To
- * offer another family, add it to startFamilies.ts (a first screen calls it)
- * or laterFamilies.ts.
+ * offer another family, add it to the first families in assemble.ts (a first
+ * screen calls it) or to laterFamilies.ts.
  */
 export function createMockApi(options: MockApiOptions): MockApi {
   return buildMockApi(options).api;
@@ -21,5 +20,5 @@ export function createMockApi(options: MockApiOptions): MockApi {
 
 /** The service together with its frame (for tests and benchmarks that set up documents). */
 export function buildMockApi(options: MockApiOptions): { api: MockApi; frame: Frame } {
-  return assembleMockApi(options, startFamilies, laterFamilies);
+  return assembleMockApi(options, laterFamilies);
 }

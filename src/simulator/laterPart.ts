@@ -4,6 +4,6 @@
 // screens (the map-link and tracking rules, the plan and password rules), and
 // the export puts whatever two pieces share into the first page.
 import type { Families } from './assemble';
-import { filledPart } from './lazyPart';
+import { filledPart } from './filledPart';
 
 export const laterPart = filledPart<Families>(() => import('../screens'));

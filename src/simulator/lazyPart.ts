@@ -41,26 +41,3 @@ export function lazyPart<T>(fetch: () => Promise<T>): LazyPart<T> {
   };
 }
 
-/**
- * A part that comes inside another piece of code rather than on its own: that
- * piece hands the module over with `fill` when it loads, and until then `load`
- * fetches the piece (`fetchPiece`, again after a failed fetch).
- */
-export function filledPart<T>(fetchPiece: () => Promise<unknown>): LazyPart<T> & { fill(module: T): void } {
-  let module: T | null = null;
-  const load = async (): Promise<T> => {
-    if (!module) await fetchPiece();
-    if (!module) throw new Error('The piece of code came without its part');
-    return module;
-  };
-  return {
-    fill(loaded) {
-      module = loaded;
-    },
-    load,
-    get() {
-      if (module) return module;
-      throw new PartLoading(load());
-    },
-  };
-}

@@ -1,17 +1,11 @@
-// The bottom tab bar of the browser build: the same look as the router's own
-// JS tab bar (height, hairline, tab padding, the icon's box, the label), drawn
-// with a few plain views. The router's bar is built for every platform and
-// variant (a fading pair of icons per tab, badges, a hide-on-keyboard
-// animation, frame-size listeners); drawing this one costs the first screen a
-// fraction of that.
+// The phone draws the platform's own tab bar ((tabs)/_layout.tsx). The router
+// bundles every route file on every platform, the web tab layout with it, so
+// on the phone this stands in for the browser's bar (WebTabBar.web.tsx)
+// without bringing its code.
 import type { ComponentProps } from 'react';
-import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
 import type { Tabs } from 'expo-router';
 
-import { Icon, type IconName } from './Icon';
-import { Colors, Fonts } from './theme';
-
-type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+import type { IconName } from './Icon';
 
 export interface WebTab {
   /** The tab's route group, e.g. "(home)". */
@@ -20,65 +14,11 @@ export interface WebTab {
   icon: IconName;
 }
 
-/** The bar's height above the bottom inset, as the router's own bar has it. */
-const BAR_HEIGHT = 49;
-const ICON_SIZE = 25;
+/** What `Tabs` hands its `tabBar`, and the tabs to draw. */
+export type WebTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0] & {
+  tabs: readonly WebTab[];
+};
 
-/** A tab bar for `Tabs`' `tabBar`: one tab per route, in the order of `tabs`' routes. */
-export function WebTabBar({ state, navigation, insets, tabs }: TabBarProps & { tabs: readonly WebTab[] }) {
-  return (
-    <View
-      role="tablist"
-      style={[
-        styles.bar,
-        {
-          height: BAR_HEIGHT + insets.bottom,
-          paddingBottom: insets.bottom,
-          paddingHorizontal: Math.max(insets.left, insets.right),
-        },
-      ]}
-    >
-      {state.routes.map((route, index) => {
-        const tab = tabs.find((t) => t.name === route.name);
-        if (!tab) return null;
-        const focused = index === state.index;
-        const color = focused ? Colors.tabActive : Colors.tabInactive;
-        const onPress = () => {
-          // A press on the tab on show lets its stack go back to its first screen.
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            role="tab"
-            aria-selected={focused}
-            aria-label={tab.label}
-            onPress={onPress}
-            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-            style={[styles.tab, focused && styles.focused]}
-          >
-            <View style={styles.iconBox}>
-              <Icon name={tab.icon} color={color} size={ICON_SIZE} />
-            </View>
-            <RNText style={[styles.label, { color, fontFamily: focused ? Fonts.bold : Fonts.medium }]}>{tab.label}</RNText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+export function WebTabBar(_: WebTabBarProps): null {
+  return null;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: Colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
-  focused: { backgroundColor: Colors.surface },
-  // The router's icon box (31 × 28), the icon centred in it.
-  iconBox: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10 },
-});

@@ -12,9 +12,9 @@ import { Fonts } from './theme';
 const root = path.join(__dirname, '..', '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
-/** The faces the app loads, as "family/weight" package entries. */
+/** The faces the browser build brings, as "family/weight" package entries. */
 function appFaces(): string[] {
-  const files = read('src/ui/fontFiles.ts');
+  const files = read('src/ui/fontGate.web.ts');
   return [...files.matchAll(/from '@expo-google-fonts\/([a-z-]+\/\w+)'/g)].map((m) => m[1]);
 }
 

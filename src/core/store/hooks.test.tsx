@@ -4,8 +4,7 @@ import { AppState, Text } from 'react-native';
 
 import { ShopStoreContext } from './context';
 import { useShop, useShopStore } from './hooks';
-import { appStore } from './appStore';
-import { ShopProvider } from './ShopProvider';
+import { appStore, ShopProvider } from './ShopProvider';
 import type { ShopStore } from './store';
 import { ONE_TIME } from '../testing/fixtures';
 import { createHarness, drain } from './testing/harness';
@@ -77,11 +76,9 @@ describe('ShopProvider', () => {
       }, []);
       return null;
     }
-    // What the app's entry loads before the router draws anything.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./launch');
-    expect(order).toEqual(['store reads its secrets']);
+    // As the app's entry does, before the router draws anything.
     const started = appStore();
+    expect(order).toEqual(['store reads its secrets']);
     const view = render(
       <ShopProvider>
         <CartCount />

@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WebTabBar, type WebTab } from './WebTabBar';
+import { WebTabBar, type WebTab } from './WebTabBar.web';
 
 const tabs: WebTab[] = [
   { name: '(home)', label: 'Home', icon: 'home' },
