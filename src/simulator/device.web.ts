@@ -7,7 +7,8 @@
 import { prefetchLater } from '../core/prefetch';
 import { randomUUID } from '../core/platform/random';
 import { prefixedKv, sqliteKv } from '../core/storage';
-import { assembleMockApi, type MockApi } from './assemble';
+import type { MockApi } from './assemble';
+import { assembleLazyMockApi } from './assembleLazy';
 import { laterPart } from './laterPart';
 import { passwordHashing } from './password';
 import { placeTable } from './places';
@@ -16,5 +17,5 @@ export function createDeviceMockApi(storagePrefix: string): MockApi {
   prefetchLater(passwordHashing.load);
   prefetchLater(placeTable.load);
   prefetchLater(laterPart.load);
-  return assembleMockApi({ kv: prefixedKv(sqliteKv(), storagePrefix), randomId: randomUUID }, laterPart).api;
+  return assembleLazyMockApi({ kv: prefixedKv(sqliteKv(), storagePrefix), randomId: randomUUID }, laterPart).api;
 }

@@ -5,7 +5,8 @@
 // connection, and the later controls act once it has arrived.
 import { memoryKv } from '../core/storage/memory';
 import { ApiError, NetworkError } from '../core/errors';
-import { assembleMockApi, type Families } from './assemble';
+import type { Families } from './assemble';
+import { assembleLazyMockApi } from './assembleLazy';
 import { MOCK_STATE_KEY } from './constants';
 import { laterFamilies } from './laterFamilies';
 import { filledPart } from './filledPart';
@@ -27,7 +28,7 @@ function handService() {
       }),
   );
   const kv = memoryKv();
-  const { api } = assembleMockApi(
+  const { api } = assembleLazyMockApi(
     { kv, randomId: sequentialIds(), now: () => Date.parse('2026-11-15T04:00:00.000Z'), passwordCost: CHEAP_PASSWORD_COST },
     part,
   );
