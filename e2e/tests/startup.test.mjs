@@ -215,7 +215,7 @@ test('the first page’s code holds no picture or font library and none of the s
   const held = sources.filter(
     (source) =>
       /^node_modules\/(expo-image|expo-font|expo-asset|expo-crypto|expo-clipboard)\//.test(source) ||
-      /^src\/simulator\/(account|addresses|checkout|controls|orders|plans|planSchedule|rewards|tracking|laterFamilies)\.ts$/.test(source) ||
+      /^src\/simulator\/(account|addresses|checkout|controls|orders|plans|planSchedule|rewards|tracking|index)\.ts$/.test(source) ||
       /^src\/simulator\/places\/(loaded|lists|lookup|table)\.ts$/.test(source),
   );
   assert.deepEqual(held, []);

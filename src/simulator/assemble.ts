@@ -4,17 +4,18 @@
 //
 // The families come in two sets: those that a first screen calls (guests and
 // sessions, the catalogue, home content and reviews, the cart, notifications
-// for the bell, the place lists), and the later ones (laterFamilies.ts:
+// for the bell, the place lists), and the later ones (index.ts:
 // checkout, orders, plans, account, addresses, rewards, with the controls that
-// steer them). Here both are there at once; the browser build brings the later
-// ones with the later screens (assembleLazy.ts).
+// steer them). The phone's bundle holds both from the start; the browser brings the later
+// ones with the later screens (assembleLazy.ts). Here are the parts both
+// ways of putting it together share; index.ts puts it together whole.
 import type { ShopApi, ShopApiOperation } from '../core/api';
 import { ApiError } from '../core/errors';
 import { cartOperations } from './cart';
 import { catalogOperations } from './catalog';
 import type { AreaControls } from './controls';
 import { copyJson } from './document';
-import { createFrame, type Frame, type MockApiOptions } from './frame';
+import type { Frame } from './frame';
 import { identityOperations } from './identity';
 import { notificationOperations } from './notifications';
 import { placeOperations } from './places';
@@ -106,18 +107,3 @@ export const frameControls = (frame: Frame): Pick<MockControls, 'setOffline' | '
   dropNextResponse: (method) => frame.dropNextResponse(method ?? null),
   reset: () => frame.reset(),
 });
-
-/** The service over `options.kv` with every family, the first ones and `later`. */
-export function assembleMockApi(options: MockApiOptions, later: Families): { api: MockApi; frame: Frame } {
-  const frame = createFrame(options);
-  const offered = { ...offeredBy(later.operations, frame), ...firstOperations(frame) };
-  const api = {} as Record<ShopApiOperation, AnyOperation>;
-  for (const name of OPERATION_NAMES) {
-    api[name] = (...args: unknown[]) => {
-      const copies = copied(args);
-      return copies ? answer(frame, name, offered[name], copies) : Promise.reject(badRequest());
-    };
-  }
-  const controls: MockControls = { ...controlsBy(later.controls, frame), ...frameControls(frame) };
-  return { api: Object.assign(api as unknown as ShopApi, { controls }), frame };
-}

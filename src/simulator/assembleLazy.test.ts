@@ -8,7 +8,7 @@ import { ApiError, NetworkError } from '../core/errors';
 import type { Families } from './assemble';
 import { assembleLazyMockApi } from './assembleLazy';
 import { MOCK_STATE_KEY } from './constants';
-import { laterFamilies } from './laterFamilies';
+import { laterFamilies } from './index';
 import { filledPart } from './filledPart';
 import { CHEAP_PASSWORD_COST, sequentialIds } from './testing';
 

@@ -7,13 +7,12 @@
 import { randomUUID } from '../core/platform/random';
 import { prefetchLater } from '../core/prefetch';
 import { prefixedKv, sqliteKv } from '../core/storage';
-import { assembleMockApi, type MockApi } from './assemble';
-import { laterFamilies } from './laterFamilies';
+import { createMockApi, type MockApi } from './index';
 import { passwordHashing } from './password';
 import { placeTable } from './places';
 
 export function createDeviceMockApi(storagePrefix: string): MockApi {
   prefetchLater(passwordHashing.load);
   prefetchLater(placeTable.load);
-  return assembleMockApi({ kv: prefixedKv(sqliteKv(), storagePrefix), randomId: randomUUID }, laterFamilies).api;
+  return createMockApi({ kv: prefixedKv(sqliteKv(), storagePrefix), randomId: randomUUID });
 }

@@ -1,4 +1,4 @@
-// In the browser the later families (laterFamilies.ts) come in the same piece
+// In the browser the later families (index.ts) come in the same piece
 // of code as the later screens: src/screens.ts loads later.web.ts, which
 // fills this part. A piece of their own would share modules with those
 // screens (the map-link and tracking rules, the plan and password rules), and
