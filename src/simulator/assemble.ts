@@ -46,7 +46,7 @@ export interface Families {
 }
 
 /** The families that a first screen calls. */
-const firstFamilies = [identityOperations, catalogOperations, cartOperations, notificationOperations, placeOperations];
+const firstFamilies: Families['operations'] = [identityOperations, catalogOperations, cartOperations, notificationOperations, placeOperations];
 
 /** Every operation of the contract; an operation no family answers is answered as not offered. */
 export const OPERATION_NAMES = Object.keys({
@@ -71,39 +71,50 @@ export const OPERATION_NAMES = Object.keys({
 export const offeredBy = (families: Families['operations'], frame: Frame): Operations =>
   Object.assign({}, ...families.map((family) => family(frame)));
 
-/** The first families' operations. */
-export const firstOperations = (frame: Frame): Operations => offeredBy(firstFamilies, frame);
-
 /** The controls the families give, each bound to the frame. */
 export const controlsBy = (families: Families['controls'], frame: Frame): AreaControls =>
   Object.assign({}, ...families.map((family) => family(frame)));
 
 /**
- * Copies of the arguments, so the document never shares objects with the
- * caller; null for arguments that cannot be copied (cyclic, exotic).
+ * The service over `frame`: each operation answered by `later(name)` when no
+ * first family offers it (an operation, a promise of one, or none: answered
+ * as not offered), on copies of its arguments made as it is called, so the
+ * document never shares objects with the caller (arguments that cannot be
+ * copied, cyclic or exotic, are refused like any bad request); and the
+ * frame's switches beside `areaControls`.
  */
-export function copied(args: unknown[]): unknown[] | null {
-  try {
-    return args.map(copyJson);
-  } catch {
-    return null;
+export function serviceOver(
+  frame: Frame,
+  later: (name: ShopApiOperation) => AnyOperation | undefined | Promise<AnyOperation | undefined>,
+  areaControls: AreaControls,
+): MockApi {
+  const first = offeredBy(firstFamilies, frame);
+  const api = {} as Record<ShopApiOperation, AnyOperation>;
+  const answer = (name: ShopApiOperation, operation: AnyOperation | undefined, copies: unknown[]) =>
+    operation
+      ? (operation as (...a: unknown[]) => Promise<unknown>)(...copies)
+      : frame.request(name, () => {
+          throw new ApiError(404, 'not_found', 'This isn’t available yet.');
+        });
+  for (const name of OPERATION_NAMES) {
+    api[name] = (...args: unknown[]) => {
+      let copies: unknown[];
+      try {
+        copies = args.map(copyJson);
+      } catch {
+        return Promise.reject(new ApiError(422, 'invalid_request', 'That request could not be handled.'));
+      }
+      const operation = first[name] ?? later(name);
+      return operation instanceof Promise
+        ? operation.then((late) => answer(name, late, copies))
+        : answer(name, operation, copies);
+    };
   }
+  const controls: MockControls = {
+    ...areaControls,
+    setOffline: (offline) => frame.setOffline(offline),
+    dropNextResponse: (method) => frame.dropNextResponse(method ?? null),
+    reset: () => frame.reset(),
+  };
+  return Object.assign(api as unknown as ShopApi, { controls });
 }
-
-/** Arguments that cannot be copied are refused like any bad request. */
-export const badRequest = () => new ApiError(422, 'invalid_request', 'That request could not be handled.');
-
-/** Runs `operation` (or, without one, answers as not offered) on arguments already copied. */
-export function answer(frame: Frame, name: ShopApiOperation, operation: AnyOperation | undefined, copies: unknown[]) {
-  if (operation) return (operation as (...a: unknown[]) => Promise<unknown>)(...copies);
-  return frame.request(name, () => {
-    throw new ApiError(404, 'not_found', 'This isn’t available yet.');
-  });
-}
-
-/** The frame's own switches. */
-export const frameControls = (frame: Frame): Pick<MockControls, 'setOffline' | 'dropNextResponse' | 'reset'> => ({
-  setOffline: (offline) => frame.setOffline(offline),
-  dropNextResponse: (method) => frame.dropNextResponse(method ?? null),
-  reset: () => frame.reset(),
-});

@@ -1,22 +1,8 @@
 // The simulated shop service: all 52 operations of `ShopApi`, answered
 // in-process from one persisted document, plus the testing controls.
-import type { ShopApi, ShopApiOperation } from '../core/api';
 import { accountOperations } from './account';
 import { addressOperations } from './addresses';
-import {
-  answer,
-  badRequest,
-  controlsBy,
-  copied,
-  firstOperations,
-  frameControls,
-  offeredBy,
-  OPERATION_NAMES,
-  type AnyOperation,
-  type Families,
-  type MockApi,
-  type MockControls,
-} from './assemble';
+import { controlsBy, offeredBy, serviceOver, type Families, type MockApi } from './assemble';
 import { checkoutOperations } from './checkout';
 import { areaControls } from './controls';
 import { createFrame, type Frame, type MockApiOptions } from './frame';
@@ -56,14 +42,6 @@ export function createMockApi(options: MockApiOptions): MockApi {
 /** The service together with its frame (for tests and benchmarks that set up documents). */
 export function buildMockApi(options: MockApiOptions): { api: MockApi; frame: Frame } {
   const frame = createFrame(options);
-  const offered = { ...offeredBy(laterFamilies.operations, frame), ...firstOperations(frame) };
-  const api = {} as Record<ShopApiOperation, AnyOperation>;
-  for (const name of OPERATION_NAMES) {
-    api[name] = (...args: unknown[]) => {
-      const copies = copied(args);
-      return copies ? answer(frame, name, offered[name], copies) : Promise.reject(badRequest());
-    };
-  }
-  const controls: MockControls = { ...controlsBy(laterFamilies.controls, frame), ...frameControls(frame) };
-  return { api: Object.assign(api as unknown as ShopApi, { controls }), frame };
+  const later = offeredBy(laterFamilies.operations, frame);
+  return { api: serviceOver(frame, (name) => later[name], controlsBy(laterFamilies.controls, frame)), frame };
 }
