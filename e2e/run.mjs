@@ -32,9 +32,11 @@ const devDist = `${dist}-dev`;
 const buildEnv = { ...process.env };
 // The browser tests run against the default build: the simulated shop service.
 delete buildEnv.EXPO_PUBLIC_SHOP_BASE_URL;
+// The build's source maps come with it: the start-up test reads which modules
+// the first page's code holds.
 const exportArgs = (out, dev) => [
   'expo', 'export', '--platform', 'web', '--output-dir', out,
-  ...(dev ? ['--dev', '--max-workers', '4'] : []),
+  ...(dev ? ['--dev', '--max-workers', '4'] : ['--source-maps']),
 ];
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 if (!skipExport) {

@@ -1,5 +1,6 @@
-// Every screen that its route fetches on first use (all but home and the
-// welcome, the two first screens), as one piece of code. The web export puts
+// Every later screen that its route fetches on first use, as one piece of
+// code: all but home and the welcome (the two first screens) and the shopping
+// screens (a piece of their own, src/shopping/screens.ts). The web export puts
 // any module that two separately fetched pieces share into a script that the
 // page loads at start, so screens fetched one by one would make the first
 // visit grow with every screen that shares a form, a card or a rule with
@@ -8,7 +9,13 @@
 // screen shows. A part that only one screen uses and that is large (a map, say)
 // can still come on its own, fetched by that screen with `import()`.
 //
-// Only route files import this module, and only with `import()`.
+// The simulated service's families that no first screen calls come in this
+// piece too (src/simulator/laterPart.ts): they share rules with these screens.
+//
+// Only route files and the simulated service import this module, and only
+// with `import()`.
+import './simulator/later';
+
 export { AccountScreen } from './accounts/AccountScreen';
 export { AddressesScreen } from './accounts/AddressesScreen';
 export { ChangePasswordScreen } from './accounts/ChangePasswordScreen';
@@ -36,8 +43,4 @@ export { PlansScreen } from './deliveries/PlansScreen';
 export { ReviewScreen } from './deliveries/ReviewScreen';
 export { TrackScreen } from './deliveries/TrackScreen';
 export { NotificationsScreen } from './notifications/NotificationsScreen';
-export { ProductScreen } from './shopping/ProductScreen';
-export { ReviewsScreen } from './shopping/ReviewsScreen';
-export { SearchScreen } from './shopping/SearchScreen';
-export { ShopScreen } from './shopping/ShopScreen';
 export { NotFoundScreen } from './ui/NotFoundScreen';

@@ -16,7 +16,7 @@ const shown = (locator) => locator.filter({ visible: true }).first();
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 const pathname = (page) => new URL(page.url()).pathname;
 // The photo sits inside pressables, whose content is not read out on its own.
-const photo = (page) => shown(page.locator('img[alt="Your profile photo"]'));
+const photo = (page) => shown(page.locator('[role="img"][aria-label="Your profile photo"]'));
 
 /** Opens the sign-in screen with Ana (and `extra` in the service's document), signs in and opens the Account tab. */
 async function openHub(t, extra = {}) {
@@ -164,7 +164,7 @@ test('the profile saves trimmed names and a mobile; a photo from the file choose
   await button(page, 'Change your profile photo').click();
   await answer(page, 'Remove photo');
   await button(page, 'Add a profile photo').waitFor();
-  await waitFor(async () => (await page.locator('img[alt="Your profile photo"]').filter({ visible: true }).count()) === 0, {
+  await waitFor(async () => (await page.locator('[role="img"][aria-label="Your profile photo"]').filter({ visible: true }).count()) === 0, {
     message: 'the photo gone',
   });
 });

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Start-up of the browser build in headless Chromium: the time from
-// navigation to the home screen showing its best sellers and to the shop
-// screen showing its product grid (median of 5 fresh visits each), beside the
-// same figure for a blank expo-router page exported with the same toolchain.
-// Also prints the JavaScript a first visit fetches before its screen shows
-// (gzipped, beside the blank page's), the web bundle's whole size, raw and
-// gzipped, and how many product tiles the shop grid renders against how many
-// are on screen.
+// navigation to the home screen showing its best sellers, to the shop screen
+// showing its product grid and to a product screen showing its add button
+// (median of 5 fresh visits each), beside the same figure for a blank
+// expo-router page exported with the same toolchain; and a returning visit to
+// home. Also prints the JavaScript a first visit fetches before its screen
+// shows (gzipped, beside the blank page's), the web bundle's whole size, raw
+// and gzipped, and how many product tiles the shop grid renders against how
+// many are on screen. Each figure that has a goal prints it.
 //
 //   node scripts/bench/webStart.mjs            exports both builds first
 //   WEB_BENCH_DIST=dist node scripts/bench/webStart.mjs   reuses an export
@@ -179,14 +180,15 @@ async function main() {
     const blank = await startStaticServer(blankDist);
     const browser = await launchChromium(executablePath);
     try {
-      // The first best seller's tile; the grid's first add control.
+      // The first best seller's tile; the grid's first add control; the product screen's add button.
       const homeReady = { selector: '[aria-label="Purified Drinking Water 350mL"]' };
       const appSizes = scriptSizes(appDist);
       const blankSizes = scriptSizes(blankDist);
-      const [blankRun, homeRun, shopRun] = await medianVisits(browser, [
+      const [blankRun, homeRun, shopRun, productRun] = await medianVisits(browser, [
         { url: `${blank.url}/`, ready: { text: 'Blank page' }, sizes: blankSizes },
         { url: `${app.url}/`, ready: homeReady, sizes: appSizes },
         { url: `${app.url}/shop`, ready: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' }, sizes: appSizes },
+        { url: `${app.url}/product/pur-350-24`, ready: { text: 'Add to cart' }, sizes: appSizes },
       ]);
       const [blankWarm, homeWarm] = await medianVisits(browser, [
         { url: `${blank.url}/`, ready: { text: 'Blank page', warm: true } },
@@ -195,21 +197,36 @@ async function main() {
       const grid = await gridCounts(browser, `${app.url}/shop`);
       const size = bundleSize(appDist);
       const blankSize = bundleSize(blankDist);
-      const line = (name, r, base = blankRun) =>
-        `${name.padEnd(44)} ${String(r.median).padStart(6)} ms  (${(r.median / base.median).toFixed(2)}× blank; runs ${r.times.join(', ')})\n`;
+      const goals = [];
+      /** "goal ≤ 1.5×: met", and the goal remembered for the summary. */
+      const goal = (name, ratio, limit) => {
+        if (limit === undefined) return '';
+        const met = ratio <= limit;
+        goals.push({ name, limit, met });
+        return `, goal ≤ ${limit}×: ${met ? 'met' : 'not met'}`;
+      };
+      const line = (name, r, base, limit) => {
+        const ratio = r.median / base.median;
+        return `${name.padEnd(44)} ${String(r.median).padStart(6)} ms  (${ratio.toFixed(2)}× blank${goal(name, ratio, limit)}; runs ${r.times.join(', ')})\n`;
+      };
       process.stdout.write(`\nWeb start-up, headless Chromium, median of ${RUNS} fresh visits\n`);
-      process.stdout.write(line('blank expo-router page: text shown', blankRun));
-      process.stdout.write(line('home: best sellers shown', homeRun));
-      process.stdout.write(line('shop: product grid shown', shopRun));
+      process.stdout.write(line('blank expo-router page: text shown', blankRun, blankRun));
+      process.stdout.write(line('home: best sellers shown', homeRun, blankRun, 1.5));
+      process.stdout.write(line('shop: product grid shown', shopRun, blankRun));
+      process.stdout.write(line('product: add button shown', productRun, blankRun));
       process.stdout.write(`Returning visits (reload: files cached, the app's data kept)\n`);
       process.stdout.write(line('blank expo-router page: text shown', blankWarm, blankWarm));
-      process.stdout.write(line('home: best sellers shown', homeWarm, blankWarm));
-      const firstVisit = (name, r) =>
-        `${name.padEnd(44)} ${kb(r.bytes).padStart(9)}  (${(r.bytes / blankRun.bytes).toFixed(2)}× blank; ${r.scripts.length} files: ${r.scripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})\n`;
+      process.stdout.write(line('home (returning): best sellers shown', homeWarm, blankWarm, 1.7));
+      const firstVisit = (name, r, limit) => {
+        const ratio = r.bytes / blankRun.bytes;
+        const files = r.scripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ');
+        return `${name.padEnd(44)} ${kb(r.bytes).padStart(9)}  (${ratio.toFixed(2)}× blank${goal(`${name}: first-visit JavaScript`, ratio, limit)}; ${r.scripts.length} files: ${files})\n`;
+      };
       process.stdout.write(`JavaScript fetched before the screen shows, gzipped (first visits)\n`);
       process.stdout.write(firstVisit('blank expo-router page', blankRun));
-      process.stdout.write(firstVisit('home', homeRun));
-      process.stdout.write(firstVisit('shop', shopRun));
+      process.stdout.write(firstVisit('home', homeRun, 1.25));
+      process.stdout.write(firstVisit('shop', shopRun, 1.4));
+      process.stdout.write(firstVisit('product', productRun, 1.4));
       const later = [...appSizes].filter(([p]) => !homeRun.scripts.includes(p));
       process.stdout.write(
         `code the home visit left for later (first use or idle): ${later.length} files, ${kb(later.reduce((sum, [, n]) => sum + n, 0))} gzipped\n`,
@@ -223,10 +240,12 @@ async function main() {
       process.stdout.write(
         `shop grid: ${grid.rendered} tiles rendered, ${grid.visible} on screen (goal ≤ ${gridLimit}: ${grid.rendered <= gridLimit ? 'met' : 'not met'})\n`,
       );
-      const goal = homeRun.median <= 1.5 * blankRun.median;
-      process.stdout.write(`goal home ≤ 1.5× blank: ${goal ? 'met' : 'not met'}\n`);
-      const bytesGoal = homeRun.bytes <= 1.25 * blankRun.bytes;
-      process.stdout.write(`goal home's first-visit JavaScript ≤ 1.25× blank: ${bytesGoal ? 'met' : 'not met'}\n`);
+      const missed = goals.filter((g) => !g.met);
+      process.stdout.write(
+        missed.length === 0
+          ? `every start-up goal met (${goals.length})\n`
+          : `start-up goals not met: ${missed.map((g) => `${g.name} ≤ ${g.limit}×`).join('; ')}\n`,
+      );
     } finally {
       await browser.close();
       await app.close();

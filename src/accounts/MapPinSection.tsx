@@ -5,8 +5,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Identity, ShopApi } from '../core/api';
-import { deviceClipboard, deviceLinks, deviceLocation } from '../core/platform';
-import type { ClipboardReader, LocationService, UrlOpener } from '../core/platform';
+import { deviceClipboard, type ClipboardReader } from '../core/platform/clipboard';
+import type { LocationService } from '../core/platform/locating';
+import { deviceLocation } from '../core/platform/location';
+import { deviceLinks, type UrlOpener } from '../core/platform/links';
 import { useShopStore } from '../core/store';
 import type { MapPin } from '../core/types';
 import { api as wiredApi } from '../core/wiring';

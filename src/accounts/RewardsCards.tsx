@@ -4,7 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { deviceShare, type ShareSheet } from '../core/platform';
+import { deviceShare } from '../core/platform/share';
+import type { ShareSheet } from '../core/platform/sharing';
 import type { Rewards } from '../core/types';
 import { Card } from '../ui/blocks';
 import { showDialog } from '../ui/dialog';

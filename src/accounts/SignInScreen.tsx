@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -9,6 +8,7 @@ import { Notice, textStyles } from '../ui/blocks';
 import { Button, Checkbox } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { firstParam } from '../ui/params';
+import { Picture } from '../ui/Picture';
 import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
@@ -51,7 +51,7 @@ export function SignInScreen() {
       <HeaderBand>
         <View style={styles.bandRow}>
           <BackButton />
-          <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+          <Picture source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
           <View style={styles.bandSpacer} />
         </View>
       </HeaderBand>

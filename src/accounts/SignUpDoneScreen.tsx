@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Redirect, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { controlState } from '../ui/controlState';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
 import { leaveFlow } from '../ui/leaveFlow';
+import { Picture } from '../ui/Picture';
 import { Text, TextInput } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { FormFooter } from './FormScreen';
@@ -75,7 +75,7 @@ function Done({ finished, api = wiredApi, push = devicePush }: DoneProps & { fin
   return (
     <View style={styles.screen}>
       <SafeArea edges={['top']} style={styles.band}>
-        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+        <Picture source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
         <View style={styles.badge}>
           <Icon name="check" size={30} color={Colors.surface} strokeWidth={3} />
         </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Button } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { LegalLinks } from '../ui/misc';
+import { Picture } from '../ui/Picture';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { useSignUp } from './signUpDraft';
@@ -41,7 +41,7 @@ export function SignUpEmailScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'sta
   return (
     <StepScreen
       step={1}
-      above={<Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />}
+      above={<Picture source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />}
       title="What's your email?"
       subtitle="We'll email you a 6-digit code to confirm it. Your receipts and order updates go here too."
       footer={

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';
 import { LegalLinks } from '../ui/misc';
+import { Picture } from '../ui/Picture';
 import { decorative } from '../ui/pictures';
 import { Text } from '../ui/Text';
 import { Colors, Fonts, Radius, Spacing } from '../ui/theme';
@@ -33,9 +33,9 @@ export function WelcomeScreen() {
   return (
     <View style={styles.screen}>
       <SafeArea edges={['top']} style={styles.top}>
-        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+        <Picture source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
         <View accessible accessibilityRole="image" accessibilityLabel="Water for the Filipino" style={styles.hero}>
-          <Image source={water} contentFit="contain" style={styles.picture} {...decorative} />
+          <Picture source={water} contentFit="contain" style={styles.picture} {...decorative} />
           <View style={styles.headline} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
             {['WATER', 'FOR THE', 'FILIPINO'].map((line) => (
               <Text key={line} style={styles.headlineText} aria-hidden>

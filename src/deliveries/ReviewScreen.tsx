@@ -9,7 +9,7 @@ import { useShop, useShopStore } from '../core/store';
 import type { Order, Product } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { sizePack } from '../shopping/catalog';
-import { StarInput } from '../shopping/Stars';
+import { StarInput } from '../shopping/StarInput';
 import { Card, Notice, textStyles } from '../ui/blocks';
 import { Button, Chip } from '../ui/controls';
 import { showDialog } from '../ui/dialog';

@@ -1,8 +1,8 @@
-import { randomUUID } from 'expo-crypto';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ShopApi } from '../core/api';
+import { randomUUID } from '../core/platform/random';
 import { useShop, useShopStore } from '../core/store';
 import type { CheckoutOptions, CheckoutQuote, CheckoutRequest } from '../core/types';
 import { api as wiredApi } from '../core/wiring';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -12,6 +11,7 @@ import { Button } from '../ui/controls';
 import { relativeTime } from '../ui/format';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { decorative } from '../ui/pictures';
@@ -190,7 +190,7 @@ const Row = memo(function Row({
         </View>
         <Text style={[textStyles.body, styles.body]}>{n.body}</Text>
         {n.imageUrl ? (
-          <Image source={resolveImage(n.imageUrl)} contentFit="cover" style={styles.picture} {...decorative} />
+          <Picture source={resolveImage(n.imageUrl)} contentFit="cover" style={styles.picture} {...decorative} />
         ) : null}
         <Text style={textStyles.secondary}>{relativeTime(n.at, now)}</Text>
       </View>

@@ -3,7 +3,7 @@
 // shop service registers, and the in-app "off" switch that belongs to the
 // phone (every account on it), not to an account.
 import type { ShopApi } from '../core/api';
-import { deviceLinks, type UrlOpener } from '../core/platform';
+import { deviceLinks, type UrlOpener } from '../core/platform/links';
 import { sqliteKv, type KeyValueStore } from '../core/storage';
 import { removeQuietly, setQuietly } from '../core/storage/quiet';
 import type { ShopStore } from '../core/store';

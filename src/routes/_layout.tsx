@@ -1,17 +1,7 @@
-// Import each face from its own entry: the package indexes require every
-// weight and italic, which would put dozens of unused font files in the bundle.
-import { Fraunces_900Black } from '@expo-google-fonts/fraunces/900Black';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import '../accounts/homeRewards';
 import '../notifications/homeBell';
@@ -19,7 +9,9 @@ import '../updates/accountUpdates';
 import { ShopProvider } from '../core/store';
 import { PushHost } from '../notifications/PushHost';
 import { DialogHost } from '../ui/dialog';
+import { FlowShield } from '../ui/FlowShield';
 import { PrefetchWhenIdle } from '../ui/lazyScreen';
+import { useFontsSettled } from '../ui/fontGate';
 import { Colors } from '../ui/theme';
 import { NewAppReminder } from '../updates/NewAppReminder';
 import { UpdateReminder } from '../updates/UpdateReminder';
@@ -28,27 +20,8 @@ import { UpdateReminder } from '../updates/UpdateReminder';
 // another face.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const fonts = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  Fraunces_900Black,
-};
-
-// A browser downloads a face only once something asks for it, and the layout
-// first asks when it renders, after the router has set up. Ask as soon as
-// this file loads instead: the files are then on their way meanwhile, and
-// `useFonts` below finds the faces loaded or waits for these same downloads
-// (the font loader shares a face's load between callers). Its outcome is the
-// hook's to report, so a failure here is left to it.
-if (Platform.OS === 'web') loadAsync(fonts).catch(() => {});
-
 export default function RootLayout() {
-  const [loaded, error] = useFonts(fonts);
-  // A face that fails to load is drawn in the platform's font: the app goes on.
-  const settled = loaded || error !== null;
+  const settled = useFontsSettled();
 
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => {});
@@ -81,6 +54,7 @@ export default function RootLayout() {
         <Stack.Screen name="sign-up" />
         <Stack.Screen name="welcome" options={{ animation: 'fade', gestureEnabled: false }} />
       </Stack>
+      <FlowShield />
       <DialogHost />
       <NewAppReminder />
       <UpdateReminder />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 import type { Banner, BannerDisplay } from '../core/types';
 import { Icon } from '../ui/Icon';
 import { useReduceMotion } from '../ui/motion';
+import { Picture } from '../ui/Picture';
 import { decorative } from '../ui/pictures';
 import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
@@ -178,7 +178,7 @@ type PageProps = {
 
 const BannerPage = memo(function BannerPage({ banner, width, height, onPress, onPressIn, onPressOut }: PageProps) {
   const picture = (
-    <Image source={resolveImage(banner.imageUrl)} contentFit="cover" style={{ width, height }} {...decorative} />
+    <Picture source={resolveImage(banner.imageUrl)} contentFit="cover" style={{ width, height }} {...decorative} />
   );
   if (!bannerIsButton(banner.link)) {
     return (

@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import {
@@ -19,6 +18,7 @@ import { Card, SectionHeader } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { SearchBar, Ticker } from '../ui/misc';
+import { Picture } from '../ui/Picture';
 import { categoryColors, categoryPhoto, decorative } from '../ui/pictures';
 import { CartButton, OfflineStrip, ProfileButton } from '../ui/shopbar';
 import { Text } from '../ui/Text';
@@ -92,7 +92,7 @@ const HomeHeader = memo(function HomeHeader({
   return (
     <HeaderBand>
       <View style={styles.headerRow}>
-        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
+        <Picture source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Quillmere" />
         <View style={styles.headerButtons}>
           {NotificationsButton ? <NotificationsButton /> : null}
           <CartButton />
@@ -234,7 +234,7 @@ function CategoryTile({ category, products }: { category: Category; products: Pr
     >
       <View style={[styles.tileBox, { backgroundColor: colors.tint }]}>
         {photo !== null ? (
-          <Image source={photo as ImageSource | number} contentFit="contain" style={styles.tilePhoto} {...decorative} />
+          <Picture source={photo} contentFit="contain" style={styles.tilePhoto} {...decorative} />
         ) : (
           <Text aria-hidden style={[styles.tileLetter, { color: colors.color }]}>
             {category.name.charAt(0)}

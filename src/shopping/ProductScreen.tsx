@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -22,6 +21,7 @@ import { Button, Chip } from '../ui/controls';
 import { controlState } from '../ui/controlState';
 import { SafeArea } from '../ui/frame';
 import { Icon } from '../ui/Icon';
+import { Picture } from '../ui/Picture';
 import { categoryColors, decorative, productPhotos, type PictureSource } from '../ui/pictures';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { CartButton, StorageFullNotice } from '../ui/shopbar';
@@ -289,7 +289,7 @@ export const Hero = memo(function Hero({ product }: { product: Product }) {
 function Photo({ source, width, label }: { source: PictureSource; width: number; label: string }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ width, height: HERO_HEIGHT }}>
-      <Image source={source as ImageSource | number} contentFit="contain" style={styles.photo} {...decorative} />
+      <Picture source={source} contentFit="contain" style={styles.photo} {...decorative} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -10,6 +9,7 @@ import { Pill, textStyles } from '../ui/blocks';
 import { Chip, Segmented } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { SearchBar } from '../ui/misc';
+import { Picture } from '../ui/Picture';
 import { decorative } from '../ui/pictures';
 import { CartButton, OfflineStrip, ProfileButton } from '../ui/shopbar';
 import { Text } from '../ui/Text';
@@ -123,7 +123,7 @@ export function ShopScreen() {
       <HeaderBand>
         <View style={styles.topRow}>
           <View style={styles.brand}>
-            <Image source={logo} contentFit="contain" style={styles.logo} {...decorative} />
+            <Picture source={logo} contentFit="contain" style={styles.logo} {...decorative} />
             <Text accessibilityRole="header" style={textStyles.title}>
               Shop
             </Text>

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ProductReview } from '../core/types';
-import { ReviewItem, StarInput, Stars } from './Stars';
+import { StarInput } from './StarInput';
+import { ReviewItem, Stars } from './Stars';
 
 describe('Stars', () => {
   it('reads the rating with one decimal', () => {

@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductReview } from '../core/types';
-import { controlState } from '../ui/controlState';
 import { relativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius } from '../ui/theme';
-import { avatarColors, initials, starInputLabel, starsLabel, wholeStars } from './reviewRules';
+import { avatarColors, initials, starsLabel, wholeStars } from './reviewRules';
 
+// Also in StarInput.tsx, which comes with other screens' code.
 const EMPTY_STAR = '#D5DCEB';
 const KS = [1, 2, 3, 4, 5] as const;
 
@@ -25,32 +25,6 @@ export const Stars = memo(function Stars({ rating, size = 14 }: StarsProps) {
     </View>
   );
 });
-
-export type StarInputProps = {
-  value: number;
-  onChange: (stars: number) => void;
-  size?: number;
-  label: string;
-};
-
-/** Picks 1 to 5 stars; a rating can be changed here but not cleared. */
-export function StarInput({ value, onChange, size = 34, label }: StarInputProps) {
-  return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.inputRow}>
-      {KS.map((k) => (
-        <Pressable
-          key={k}
-          {...controlState('radio', { selected: k === value })}
-          accessibilityLabel={starInputLabel(k)}
-          hitSlop={4}
-          onPress={() => onChange(k)}
-        >
-          <Icon name="star" size={size} filled color={k <= value ? Colors.rating : EMPTY_STAR} strokeWidth={1} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 /** One row of a product's reviews. */
 export const ReviewItem = memo(function ReviewItem({ review }: { review: ProductReview }) {
@@ -89,7 +63,6 @@ export const ReviewItem = memo(function ReviewItem({ review }: { review: Product
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 2 },
-  inputRow: { flexDirection: 'row', gap: 8 },
   item: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
   avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   initials: { fontSize: 14, fontWeight: '800' },

@@ -1,4 +1,4 @@
-import type { ImageSource } from 'expo-image';
+import type { PictureSource } from '../ui/Picture';
 
 // The app's own banner pictures, by the reference the service sends.
 const ownBanners: Readonly<Record<string, number>> = {
@@ -10,7 +10,7 @@ const ownBanners: Readonly<Record<string, number>> = {
 };
 
 /** One of the app's own banner pictures, or the remote picture at that address. */
-export function resolveImage(reference: string): number | ImageSource {
+export function resolveImage(reference: string): PictureSource {
   return Object.prototype.hasOwnProperty.call(ownBanners, reference)
     ? ownBanners[reference]
     : { uri: reference };

@@ -5,6 +5,4 @@ export { fillHomeSlots } from './homeSlots';
 export type { HomeSlots } from './homeSlots';
 export { ProductCard } from './ProductCard';
 export { ShopNoticeCard } from './ShopNoticeCard';
-export { ReviewItem, StarInput, Stars } from './Stars';
-export { useReviews } from './useReviews';
-export type { ReviewFeed } from './useReviews';
+export { StarInput } from './StarInput';

@@ -1,4 +1,5 @@
-import { avatarColors, AVATAR_COLORS, initials, starInputLabel, starsLabel, wholeStars } from './reviewRules';
+import { avatarColors, AVATAR_COLORS, initials, starsLabel, wholeStars } from './reviewRules';
+import { starInputLabel } from './StarInput';
 
 describe('Stars rounding and label', () => {
   it.each`

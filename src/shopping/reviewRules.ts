@@ -8,10 +8,6 @@ export function starsLabel(rating: number): string {
   return `${rating.toFixed(1)} out of 5 stars`;
 }
 
-export function starInputLabel(k: number): string {
-  return k === 1 ? '1 star' : `${k} stars`;
-}
-
 /** Up to two initials, in capitals, from the author's words. */
 export function initials(author: string): string {
   return author

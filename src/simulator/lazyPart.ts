@@ -40,3 +40,4 @@ export function lazyPart<T>(fetch: () => Promise<T>): LazyPart<T> {
     },
   };
 }
+

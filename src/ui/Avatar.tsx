@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { shopBaseUrl } from '../core/config';
 import { useShop } from '../core/store';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { Colors } from './theme';
 
@@ -57,7 +57,7 @@ export function Avatar({ size = 64 }: { size?: number }) {
   if (photoUrl && session) {
     return (
       <View style={[styles.disc, disc]}>
-        <Image
+        <Picture
           source={photoRequest(photoUrl, session.accessToken)}
           cachePolicy="memory-disk"
           transition={150}

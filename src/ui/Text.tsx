@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
@@ -54,5 +55,15 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
 ) {
   return <RNTextInput ref={ref} {...rest} style={fontStyle(style)} />;
 });
+
+/**
+ * For a text input drawn inside a frame that shows its focus: in the browser
+ * the input's own focus outline, a square inside the rounded frame, is left
+ * out. The frame's focused look is the focus indicator, for the keyboard as
+ * for a tap. (Here beside the input, which the first page holds: screens of
+ * both later pieces use it.)
+ */
+export const inFocusFrame: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export type { TextProps, TextInputProps };

@@ -10,7 +10,6 @@ import {
   type StyleProp,
   type TextInput as NativeTextInput,
   type TextInputProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +19,7 @@ import { Notice } from './blocks';
 import { controlState } from './controlState';
 import { modalNameOnWeb } from './dialog';
 import { Icon } from './Icon';
-import { Text, TextInput } from './Text';
+import { Text, TextInput, inFocusFrame } from './Text';
 import { Colors, Radius, Spacing } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -34,15 +33,6 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   right?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
 };
-
-/**
- * For a text input drawn inside a frame that shows its focus: in the browser
- * the input's own focus outline, a square inside the rounded frame, is left
- * out. The frame's focused look is the focus indicator, for the keyboard as
- * for a tap.
- */
-export const inFocusFrame: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function Field({
   label,

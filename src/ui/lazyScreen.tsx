@@ -3,7 +3,7 @@
 // first screen shows and the browser is idle) instead of with the first page.
 // Android ships one whole bundle, where the import resolves at once.
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { holdPrefetch, prefetchLater, prefetchWhenIdle } from '../core/prefetch';
 import { useShop } from '../core/store';
@@ -137,7 +137,8 @@ export function PrefetchWhenIdle() {
   const { ready, catalog } = useShop();
   const shown = ready && catalog !== null;
   useEffect(() => {
-    if (shown && Platform.OS === 'web') prefetchWhenIdle();
+    // Nothing to fetch on the phone, whose bundle holds all code (core/prefetch.ts).
+    if (shown) prefetchWhenIdle();
   }, [shown]);
   return null;
 }

@@ -3,9 +3,12 @@ import type { Href } from 'expo-router';
 import {
   appRootStack,
   createBrowserPacing,
+  flowLeaving,
   goesBack,
   leaveFlow,
   NO_MOVE_AFTER_MS,
+  onFlowLeaving,
+  SHIELD_MAX_MS,
   type FlowRouter,
   type NavState,
   type Pacing,
@@ -214,6 +217,39 @@ describe('leaveFlow in the browser', () => {
     await held.release();
     expect(app.calls).toEqual(['dismissTo /orders', 'push /order/[id]']);
     expect(app.screens()).toEqual(['(tabs) (orders) [orders, order/[id]]']);
+  });
+});
+
+describe('presses while a flow is left in the browser', () => {
+  it('are held off from the first step until the last is written', async () => {
+    const app = fakeApp([tabs('(shop)'), route('cart'), route('checkout')]);
+    const held = heldPacing();
+    const changes = jest.fn();
+    const stop = onFlowLeaving(changes);
+    leaveFlow('/', ['/order-placed'], app.nav, held.pacing);
+    // Home shows on the way to the order placed: shielded.
+    expect(app.screens()).toEqual(['(tabs) (home)']);
+    expect(flowLeaving()).toBe(true);
+    await held.release();
+    expect(app.calls.at(-1)).toBe('push /order-placed');
+    expect(flowLeaving()).toBe(true);
+    await held.release();
+    expect(flowLeaving()).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it('are taken again after a while should the router never write a step', () => {
+    jest.useFakeTimers();
+    try {
+      const app = fakeApp([tabs('(shop)'), route('checkout')]);
+      leaveFlow('/', [], app.nav, heldPacing().pacing);
+      expect(flowLeaving()).toBe(true);
+      jest.advanceTimersByTime(SHIELD_MAX_MS);
+      expect(flowLeaving()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

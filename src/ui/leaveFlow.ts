@@ -153,13 +153,55 @@ function nextStep(nav: FlowRouter, target: Target, leaving: Leaving): (() => voi
 /** More steps than any flow of the app takes; past them the screens are not coming to the target, and the leaving stops. */
 const MAX_STEPS = 12;
 
+/**
+ * How many flows are being left in the browser now. Meanwhile the screens
+ * between the flow and where it leads show for a moment each (the shop
+ * beneath a closing checkout, home beneath the order placed), and a press
+ * meant for the flow's last screen (the second tap of a double tap on "Place
+ * order") must not land on one of them: `FlowShield` takes every press until
+ * the leaving ends.
+ */
+let leavingFlows = 0;
+const shieldListeners = new Set<() => void>();
+
+function setLeaving(change: 1 | -1): void {
+  leavingFlows += change;
+  for (const listener of [...shieldListeners]) listener();
+}
+
+/** Whether a flow is being left now; for `FlowShield`. */
+export const flowLeaving = (): boolean => leavingFlows > 0;
+
+/** Calls `listener` when a leaving starts or ends; gives the way to stop. */
+export function onFlowLeaving(listener: () => void): () => void {
+  shieldListeners.add(listener);
+  return () => {
+    shieldListeners.delete(listener);
+  };
+}
+
+/** The longest a leaving may hold presses off, should the router never write a step. */
+export const SHIELD_MAX_MS = 3000;
+
 function leaveInBrowser(nav: FlowRouter, base: FlowBase, then: Href[], pacing: Pacing): void {
   const target = resolveTarget(base, appRootStack(nav.rootState()));
   const leaving: Leaving = { closed: false, shown: false, then };
   let steps = 0;
+  let shielded = true;
+  setLeaving(1);
+  const unshield = () => {
+    if (!shielded) return;
+    shielded = false;
+    clearTimeout(timeout);
+    setLeaving(-1);
+  };
+  const timeout = setTimeout(unshield, SHIELD_MAX_MS);
   const step = (): void => {
     const move = steps++ < MAX_STEPS ? nextStep(nav, target, leaving) : null;
-    if (!move) return;
+    if (!move) {
+      unshield();
+      return;
+    }
     const before = nav.rootState();
     const stop = nav.onState(() => {
       stop();

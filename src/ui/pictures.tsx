@@ -1,20 +1,19 @@
-import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { Product } from '../core/types';
+import { Picture, type PictureSource } from './Picture';
 import { Text } from './Text';
 import { CategoryColors, Radius, type CategoryColorPair } from './theme';
 
 /**
  * Props of a picture that only repeats what its labelled container or the
- * text beside it says: out of the accessibility tree on the phone, and an
- * empty text alternative in the browser (expo-image writes the label as the
- * `alt` of its <img>), so screen readers pass over it on both.
+ * text beside it says: out of the accessibility tree on the phone, and without
+ * a role or a text alternative in the browser, so screen readers pass over it
+ * on both.
  */
 export const decorative = { accessible: false, accessibilityLabel: '' } as const;
 
-/** A remote picture by address (no headers), or one of the app's own pictures. */
-export type PictureSource = { uri: string } | number;
+export type { PictureSource } from './Picture';
 
 // The app's own pictures of three categories; "sparkling" has none.
 const categoryPictures: Readonly<Record<string, number>> = {
@@ -83,8 +82,8 @@ export function ProductImage({ product, width, height, radius = Radius.button }:
       ]}
     >
       {picture !== null ? (
-        <Image
-          source={picture as ImageSource | number}
+        <Picture
+          source={picture}
           contentFit="contain"
           style={{ width: '80%', height: h * 0.92 }}
           {...decorative}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useShop } from '../core/store';
 import { Avatar } from './Avatar';
 import { Notice } from './blocks';
 import { Icon } from './Icon';
+import { Picture } from './Picture';
 import { decorative } from './pictures';
 import { Text } from './Text';
 import { Colors, Spacing } from './theme';
@@ -57,7 +57,7 @@ export function TopBar({ title, profile = true }: TopBarProps) {
     <HeaderBand>
       <View style={styles.topRow}>
         <View style={styles.brand}>
-          <Image source={logo} contentFit="contain" style={styles.logo} {...decorative} />
+          <Picture source={logo} contentFit="contain" style={styles.logo} {...decorative} />
           <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {title}
           </Text>

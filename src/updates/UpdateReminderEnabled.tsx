@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { deviceAppState, type AppStateSource } from '../core/platform';
+import { deviceAppState, type AppStateSource } from '../core/platform/appState';
 import { showDialog } from '../ui/dialog';
 import { deviceManifest, useNewApp, type ManifestSource } from './newApp';
 import { updatePrompt } from './updateRules';

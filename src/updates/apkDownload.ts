@@ -4,7 +4,7 @@
 // left by earlier runs are removed at start.
 import { useSyncExternalStore } from 'react';
 
-import { deviceLinks, type UrlOpener } from '../core/platform';
+import { deviceLinks, type UrlOpener } from '../core/platform/links';
 import { deviceInstaller } from './installerPlatform';
 import type { InstallerPlatform, InstallerTransfer } from './installerPlatform.types';
 import type { AppRelease } from './updateRules';

@@ -1,6 +1,6 @@
-// Platform services outside the store that several features use.
-// The photo picker (photos.ts) is imported from its own file by the one screen
-// that uses it, so the picker module stays out of the start-up bundle.
+// Platform services outside the store, with their fakes, for tests. App code
+// imports each adapter from its own file, so a screen brings only the
+// adapters it uses and none of the fakes.
 export { deviceLinks, fakeLinks } from './links';
 export type { UrlOpener } from './links';
 export { deviceLocation } from './location';

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from '../platform/random';
 
 export type PasswordCheckId = 'length' | 'case' | 'number' | 'symbol';
 

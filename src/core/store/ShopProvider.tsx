@@ -1,46 +1,56 @@
-import { randomUUID } from 'expo-crypto';
-import { useEffect, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+// The app's one shop store and the provider that hands it to every screen.
+//
+// The store is made once per run of the app and started as it is made. The
+// app's entry asks for it before the router sets up (src/entry.ts), so the
+// store reads what the phone keeps, and loads the catalogue and the home
+// content, while the router builds its routes and layouts; the first screen
+// then draws with what the store holds instead of waiting for a second round
+// after it has shown. The provider hands this same store to every screen,
+// however often navigation renders it.
+import { useEffect, type ReactNode } from 'react';
 
+import { deviceAppState } from '../platform/appState';
+import { randomUUID } from '../platform/random';
 import { prefixedKv, prefixedSecrets, secureStoreSecrets, sqliteKv } from '../storage';
 import { api, storagePrefix } from '../wiring';
 import { ShopStoreContext } from './context';
 import { createShopStore, type ShopStore } from './store';
 
-function createAppStore(): ShopStore {
-  return createShopStore({
+let store: ShopStore | null = null;
+
+/**
+ * The app's store. The first call makes it and starts its `init` without
+ * waiting for it; every later call answers the same store.
+ */
+export function appStore(): ShopStore {
+  if (store) return store;
+  store = createShopStore({
     api,
     kv: prefixedKv(sqliteKv(), storagePrefix),
     secrets: prefixedSecrets(secureStoreSecrets(), storagePrefix),
     randomId: randomUUID,
   });
+  // Failures of the start-up leave the kept or empty values in place.
+  store.init().catch(() => {});
+  return store;
 }
 
-// The one store of the app's run. It is kept here rather than in the
-// provider's state: a provider mounted anew (as when the router builds its
-// screens again) finds the same store, with its session and cart, instead of
-// starting a second one.
-let appStore: ShopStore | null = null;
-const theAppStore = (): ShopStore => (appStore ??= createAppStore());
-
 /**
- * Creates the one shop store when it first renders and hands it to every
- * screen. Once shown it starts the store (without waiting for it; a store
- * starts once per run) and refreshes the cart each time the app becomes
+ * Hands the app's one store to every screen; the store started before the
+ * router set up, so its start-up runs ahead of the screens and hosts inside.
+ * Once shown, the provider refreshes the cart each time the app becomes
  * active again.
  */
 export function ShopProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(theAppStore);
+  const shop = appStore();
 
-  useEffect(() => {
-    // Effects of the screens and hosts inside run before this one, so their
-    // own work has started by now.
-    store.init().catch(() => {});
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') store.refresh().catch(() => {});
-    });
-    return () => subscription.remove();
-  }, [store]);
+  useEffect(
+    () =>
+      deviceAppState.onChange((state) => {
+        if (state === 'active') shop.refresh().catch(() => {});
+      }),
+    [shop],
+  );
 
-  return <ShopStoreContext.Provider value={store}>{children}</ShopStoreContext.Provider>;
+  return <ShopStoreContext.Provider value={shop}>{children}</ShopStoreContext.Provider>;
 }

@@ -4,8 +4,7 @@ import { AppState, Text } from 'react-native';
 
 import { ShopStoreContext } from './context';
 import { useShop, useShopStore } from './hooks';
-import { storeKeys } from './keys';
-import { ShopProvider } from './ShopProvider';
+import { appStore, ShopProvider } from './ShopProvider';
 import type { ShopStore } from './store';
 import { ONE_TIME } from '../testing/fixtures';
 import { createHarness, drain } from './testing/harness';
@@ -24,7 +23,7 @@ jest.mock('../storage', () => {
   const memory = jest.requireActual('../storage/memory');
   return { ...memory, sqliteKv: () => memory.memoryKv(), secureStoreSecrets: () => mockSecrets };
 });
-jest.mock('expo-crypto', () => ({ randomUUID: () => 'uuid' }));
+jest.mock('../platform/random', () => ({ randomUUID: () => 'uuid' }));
 
 function CartCount() {
   const state = useShop();
@@ -62,72 +61,81 @@ describe('useShop and useShopStore', () => {
   });
 });
 
-// The store is the run's, kept by the provider's module: one test follows it
-// from the first mount through a provider mounted anew.
 describe('ShopProvider', () => {
-  it('starts the run’s one store after the screens inside it, refreshes it on each return, and hands the same store to a provider mounted anew', async () => {
-    const { guestToken } = await mockShop.api.createGuest();
-    await mockSecrets.set(`api_test.${storeKeys.guestToken}`, guestToken);
+  it('hands every screen the one store of the run, already started before any screen or host inside starts', async () => {
     const order: string[] = [];
-    const realGet = mockSecrets.get.bind(mockSecrets);
-    const read = jest.spyOn(mockSecrets, 'get').mockImplementation(async (key) => {
+    const read = jest.spyOn(mockSecrets, 'get').mockImplementation(async () => {
       order.push('store reads its secrets');
-      return realGet(key);
+      return null;
     });
+    const stores: ShopStore[] = [];
+    function Host() {
+      stores.push(useShopStore());
+      useEffect(() => {
+        order.push('host starts');
+      }, []);
+      return null;
+    }
+    // As the app's entry does, before the router draws anything.
+    const started = appStore();
+    expect(order).toEqual(['store reads its secrets']);
+    const view = render(
+      <ShopProvider>
+        <CartCount />
+        <Host />
+      </ShopProvider>,
+    );
+    await act(drain);
+    expect(order.slice(0, 2)).toEqual(['store reads its secrets', 'host starts']);
+    // Drawn again, or drawn afresh as after navigating: still the same store, started once.
+    view.rerender(
+      <ShopProvider>
+        <Host />
+      </ShopProvider>,
+    );
+    view.unmount();
+    render(
+      <ShopProvider>
+        <Host />
+      </ShopProvider>,
+    );
+    await act(drain);
+    expect(new Set([started, ...stores]).size).toBe(1);
+    expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
+    read.mockRestore();
+  });
+
+  it('refreshes the cart each time the app becomes active again, until it goes away', async () => {
+    const store = appStore();
+    // A cart line makes the store a guest of the service, whose cart a refresh fetches.
+    act(() => store.add('p1', ONE_TIME));
+    await act(drain);
+    expect(store.getState().unsynced).toBe(false);
     const listeners: ((state: string) => void)[] = [];
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener as (state: string) => void);
       return { remove } as never;
     });
-    const stores: ShopStore[] = [];
-    function Host() {
-      const store = useShopStore();
-      useEffect(() => {
-        stores.push(store);
-        order.push('host starts');
-      }, [store]);
-      return null;
-    }
     mockShop.clearCalls();
-    const first = render(
+    const view = render(
       <ShopProvider>
         <CartCount />
-        <Host />
       </ShopProvider>,
     );
     await act(drain);
-    expect(order.slice(0, 2)).toEqual(['host starts', 'store reads its secrets']);
-    expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
-    expect(mockShop.callsOf('getCart')).toEqual([[{ kind: 'guest', guestToken }]]);
-
+    expect(mockShop.callsOf('getCart')).toHaveLength(0);
     await act(async () => {
       listeners.forEach((listener) => listener('background'));
       await drain();
     });
-    expect(mockShop.callsOf('getCart')).toHaveLength(1);
+    expect(mockShop.callsOf('getCart')).toHaveLength(0);
     await act(async () => {
       listeners.forEach((listener) => listener('active'));
       await drain();
     });
-    expect(mockShop.callsOf('getCart')).toHaveLength(2);
-
-    // A cart line, then the whole tree goes and comes back.
-    act(() => stores[0].add('p1', ONE_TIME));
-    first.unmount();
+    expect(mockShop.callsOf('getCart')).toEqual([[{ kind: 'guest', guestToken: expect.any(String) }]]);
+    view.unmount();
     expect(remove).toHaveBeenCalled();
-    render(
-      <ShopProvider>
-        <CartCount />
-        <Host />
-      </ShopProvider>,
-    );
-    await act(drain);
-    expect(stores).toHaveLength(2);
-    expect(stores[1]).toBe(stores[0]);
-    expect(screen.getByText('lines 1')).toBeTruthy();
-    // Not started a second time.
-    expect(mockShop.callsOf('getCatalog')).toHaveLength(1);
-    read.mockRestore();
   });
 });

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../screens'), (m) => m.SearchScreen);
+export default lazyScreen(() => import('../../../shopping/screens'), (m) => m.SearchScreen);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '../../../../ui/lazyScreen';
 
-export default lazyScreen(() => import('../../../../screens'), (m) => m.ProductScreen);
+export default lazyScreen(() => import('../../../../shopping/screens'), (m) => m.ProductScreen);

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-type Prefetch = typeof import('./prefetch');
+type Prefetch = typeof import('./prefetch.web');
 
 /** A fresh copy of the registry, and an idle scheduler the test runs by hand. */
 function fresh() {
   let prefetch!: Prefetch;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    prefetch = require('./prefetch');
+    prefetch = require('./prefetch.web');
   });
   const idle: (() => void)[] = [];
   const scheduler = (task: () => void) => {
