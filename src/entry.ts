@@ -7,8 +7,12 @@
 // the browser needs it before any other module. The router's entry is required
 // after the call, so that it runs only once the store has started.
 import '@expo/metro-runtime';
+import { provideLaterPiece } from './core/laterPiece';
 import { appStore } from './core/store/ShopProvider';
 
+// The later screens' piece, which also carries the simulated service's later
+// families in the browser.
+provideLaterPiece(() => import('./screens'));
 appStore();
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the store has started
 require('expo-router/entry');

@@ -16,7 +16,7 @@ import {
   turnPushesOn,
   type PushState,
 } from '../notifications';
-import { FakeBackendTools } from '../simulator/FakeBackendTools';
+import { FakeBackendTools } from './FakeBackendTools';
 import { Avatar } from '../ui/Avatar';
 import { Card, Pill, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';

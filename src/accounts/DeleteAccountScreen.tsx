@@ -6,7 +6,7 @@ import type { ShopApi } from '../core/api';
 import { useShopStore } from '../core/store';
 import type { AccountDeletionReason, AccountDeletionStart } from '../core/types';
 import { api as wiredApi, mockControls } from '../core/wiring';
-import { MOCK_SIGN_UP_CODE } from '../simulator/constants';
+import { mockSignUpCode } from '../core/config';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { controlState } from '../ui/controlState';
@@ -202,7 +202,7 @@ function DeleteAccount({
             </Pressable>
           )}
           {showHint ? (
-            <Notice tone="info">{`Fake backend: no email is sent. The code is ${MOCK_SIGN_UP_CODE}.`}</Notice>
+            <Notice tone="info">{`Fake backend: no email is sent. The code is ${mockSignUpCode}.`}</Notice>
           ) : null}
         </>
       )}

@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({
 jest.mock('./finishSignIn', () => ({ finishSignIn: jest.fn() }));
 jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
-jest.mock('../simulator/constants', () => ({ MOCK_SIGN_UP_CODE: '246810' }));
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
 
 const START: PasswordResetStart = { resetId: 'r-1', sentTo: 'a•••@example.com', resendAfterSeconds: 60 };
 

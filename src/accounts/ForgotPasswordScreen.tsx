@@ -8,7 +8,7 @@ import { isStrongPassword, suggestPassword } from '../core/rules/password';
 import { useShopStore } from '../core/store';
 import type { PasswordResetStart } from '../core/types';
 import { api as wiredApi, mockControls } from '../core/wiring';
-import { MOCK_SIGN_UP_CODE } from '../simulator/constants';
+import { mockSignUpCode } from '../core/config';
 import { Notice, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { showDialog } from '../ui/dialog';
@@ -145,7 +145,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
               }}
             />
             {showHint ? (
-              <Notice tone="info">{`Fake backend: no message is sent. The code is ${MOCK_SIGN_UP_CODE}.`}</Notice>
+              <Notice tone="info">{`Fake backend: no message is sent. The code is ${mockSignUpCode}.`}</Notice>
             ) : null}
           </>
         ) : (

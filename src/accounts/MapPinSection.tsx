@@ -14,7 +14,7 @@ import type { MapPin } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { Button, Colors, Icon, Radius, Spacing, Text, errorMessage, showDialog, textStyles } from '../ui';
 import type { AddressDraft, AddressPatch } from './addressRecords';
-import { GOOGLE_MAPS, HOW_TO_PIN, inPhilippines, mapsUrl, readPasted } from './mapLinks';
+import { GOOGLE_MAPS, HOW_TO_PIN, inPhilippines, mapsUrl, readPasted } from '../core/rules/mapLinks';
 
 /** How long a position request may take before the customer is told. */
 export const LOCATE_TIMEOUT_MS = 20000;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, NetworkError } from '../core/errors';
 import type { ShopState } from '../core/store';
-import { comingSoon } from '../deliveries/comingSoon';
+import { comingSoon } from '../ui/comingSoon';
 import { emptyCartView, fakeShop } from '../ui/testStore';
 import { finishSignIn } from './finishSignIn';
 import { SignInScreen } from './SignInScreen';
@@ -11,7 +11,7 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('./finishSignIn', () => ({ finishSignIn: jest.fn() }));
-jest.mock('../deliveries/comingSoon', () => ({ comingSoon: jest.fn() }));
+jest.mock('../ui/comingSoon', () => ({ comingSoon: jest.fn() }));
 
 /** A sign-in the test settles itself. */
 function deferred() {

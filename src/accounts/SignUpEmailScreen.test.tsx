@@ -7,7 +7,7 @@ import { START, seen, signUpShop } from './signUpTesting';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../deliveries/comingSoon', () => ({ comingSoon: jest.fn() }));
+jest.mock('../ui/comingSoon', () => ({ comingSoon: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

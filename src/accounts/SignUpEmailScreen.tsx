@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ShopApi } from '../core/api';
 import { isValidEmail } from '../core/rules/contact';
 import { api as wiredApi } from '../core/wiring';
-import { comingSoon } from '../deliveries';
+import { comingSoon } from '../ui/comingSoon';
 import { Button } from '../ui/controls';
 import { Field } from '../ui/fields';
 import { Icon } from '../ui/Icon';

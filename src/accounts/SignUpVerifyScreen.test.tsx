@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('./finishSignIn', () => ({ finishSignIn: jest.fn() }));
-jest.mock('../simulator/constants', () => ({ MOCK_SIGN_UP_CODE: '246810' }));
+jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from '
 import type { ShopApi } from '../core/api';
 import { useShopStore } from '../core/store';
 import { api as wiredApi, mockControls } from '../core/wiring';
-import { MOCK_SIGN_UP_CODE } from '../simulator/constants';
+import { mockSignUpCode } from '../core/config';
 import { Notice } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { errorMessage } from '../ui/format';
@@ -176,7 +176,7 @@ function VerifyStep({ api, showHint }: { api: VerifyApi; showHint: boolean }) {
         </View>
       )}
       {showHint && !verified ? (
-        <Notice tone="info">{`Fake backend: no email is sent. The code is ${MOCK_SIGN_UP_CODE}.`}</Notice>
+        <Notice tone="info">{`Fake backend: no email is sent. The code is ${mockSignUpCode}.`}</Notice>
       ) : null}
     </StepScreen>
   );

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Catalog } from '../core/types';
-import { comingSoon } from '../deliveries/comingSoon';
+import { comingSoon } from '../ui/comingSoon';
 import { fakeShop } from '../ui/testStore';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const mockRouter = { replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../deliveries/comingSoon', () => ({ comingSoon: jest.fn() }));
+jest.mock('../ui/comingSoon', () => ({ comingSoon: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

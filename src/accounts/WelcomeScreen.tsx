@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useShop, useShopStore } from '../core/store';
 // The module itself, not the deliveries index: this screen comes with the first
 // page, and the index would bring the order and address screens' parts along.
-import { comingSoon } from '../deliveries/comingSoon';
+import { comingSoon } from '../ui/comingSoon';
 import { textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { SafeArea } from '../ui/frame';

@@ -16,7 +16,3 @@ export type { AddressDraft, AddressInput, AddressPatch, PlaceKind } from './addr
 export { AddressForm } from './AddressForm';
 export { MapPinSection, PinLine, pinOf, saveCheckingPin } from './MapPinSection';
 export type { PinLineProps, PinServices } from './MapPinSection';
-// The account hub's slots (the update panel). Code loaded at start-up imports
-// './accountSlots' itself, so it does not pull in the rest of this index.
-export { fillAccountSlots } from './accountSlots';
-export type { AccountSlots } from './accountSlots';

@@ -5,7 +5,7 @@
 // simulated service is never loaded; without it, the build runs on the
 // in-process simulated service. Both modules are required only in their own
 // branch so the other is never evaluated.
-import type { MockControls } from '../simulator';
+import type { MockControls } from './mockControls';
 import type { ShopApi } from './api';
 import { shopBaseUrl, storagePrefixFor } from './config';
 

@@ -10,7 +10,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { gateSummary } from './cartRules';
-import { comingSoon } from './comingSoon';
+import { comingSoon } from '../ui/comingSoon';
 
 const TITLE = 'Sign in to place your order';
 

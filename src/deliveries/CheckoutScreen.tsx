@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dateParts, niceDate } from '../core/rules/planDates';
 import { useShop } from '../core/store';
 import type { Catalog, CheckoutOptions, CheckoutQuote, DeliveryDay, PaymentMethod, SavedAddress } from '../core/types';
-import { ShopNoticeCard } from '../shopping/ShopNoticeCard';
 import { Card, Notice, Pill, textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
 import { controlState } from '../ui/controlState';
@@ -18,8 +17,8 @@ import { Colors, Radius, Spacing } from '../ui/theme';
 import { BackButton, HeaderBand } from '../ui/topbar';
 // Straight from their modules: the accounts index also holds the address form,
 // which these screens would otherwise fetch with their code.
-import { addressLabelName } from '../accounts/addressRecords';
-import { PinLine } from '../accounts/MapPinSection';
+import { addressLabelName, PinLine } from '../accounts';
+import { ShopNoticeCard } from '../shopping';
 import {
   codeLine,
   dropletsOffer,

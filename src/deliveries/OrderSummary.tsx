@@ -10,8 +10,7 @@ import { Text } from '../ui/Text';
 import { Colors, Spacing } from '../ui/theme';
 // Straight from their modules: the accounts index also holds the address form,
 // which these screens would otherwise fetch with their code.
-import { addressLabelName } from '../accounts/addressRecords';
-import { PinLine } from '../accounts/MapPinSection';
+import { addressLabelName, PinLine } from '../accounts';
 import { longDate } from './orderStatus';
 import { amountOf, earnedLine, itemText, orderPriceRows, showsCashHint, vatLine } from './summaryRules';
 

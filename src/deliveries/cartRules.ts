@@ -3,7 +3,7 @@
 import { formatPeso } from '../core/pricing';
 import { percentOff } from '../core/rules/planDates';
 import type { CartLine, CartView, Catalog, MergeCap, Product, Purchase, RejectedOp } from '../core/types';
-import { sizePack } from '../shopping';
+import { sizePack } from '../core/rules/packs';
 
 /** The catalogue product of a line; absent without a catalogue or once the product left it. */
 export function lineProduct(catalog: Catalog | null, productId: string): Product | undefined {

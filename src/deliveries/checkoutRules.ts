@@ -16,7 +16,7 @@ import type {
   SavedAddress,
   ShopNotice,
 } from '../core/types';
-import { sizePack } from '../shopping/catalog';
+import { sizePack } from '../core/rules/packs';
 import { amountOf, deduction, groupCount } from './summaryRules';
 
 /** The address checkout delivers to: the default one, else the first, else none. */

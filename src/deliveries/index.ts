@@ -1,4 +1,3 @@
-// What other features use of checkout and deliveries.
-export { comingSoon } from './comingSoon';
-export type { ComingSoonFeature } from './comingSoon';
-export { metres } from './trackingMath';
+// What other features use of checkout and deliveries: nothing yet. A member
+// another feature needs is exported here, and reached only through this file.
+export {};

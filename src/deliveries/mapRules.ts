@@ -2,7 +2,8 @@
 // projected route split at the rider, the street lines, the home point and
 // the map's spoken label. No map service: the town blocks are a fixed pattern.
 import type { GeoPoint, OrderTracking } from '../core/types';
-import { fitToBox, metres, splitRoute, type ScreenPoint } from './trackingMath';
+import { metres } from '../core/rules/distance';
+import { fitToBox, splitRoute, type ScreenPoint } from './trackingMath';
 
 export interface MapBlock {
   x: number;

@@ -25,8 +25,6 @@ export interface TrackingLike {
   steps: readonly { at?: string | null }[];
 }
 
-const METRES_PER_DEGREE = 111320;
-
 export function stepStates(tracking: TrackingLike): StepState[] {
   const { status, steps } = tracking;
   if (status === 'completed') return steps.map(() => 'done');
@@ -46,13 +44,6 @@ export function minutesUntil(instant: string, now: number | Date): number {
   const ms = Date.parse(instant) - (typeof now === 'number' ? now : now.getTime());
   const minutes = Math.ceil(ms / 60000);
   return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
-}
-
-/** Equirectangular distance; longitude scaled by the cosine of a's latitude only. */
-export function metres(a: GeoPoint, b: GeoPoint): number {
-  const ns = (b.lat - a.lat) * METRES_PER_DEGREE;
-  const ew = (b.lng - a.lng) * METRES_PER_DEGREE * Math.cos((a.lat * Math.PI) / 180);
-  return Math.sqrt(ns * ns + ew * ew);
 }
 
 /** Local clock time such as "2:05 PM"; `timeZone` is for callers that must fix it (tests). */

@@ -3,22 +3,32 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import '../accounts/homeRewards';
-import '../notifications/homeBell';
-import '../updates/accountUpdates';
+import { fillAccountSlots } from '../accounts/accountSlots';
+import { useRewards } from '../accounts/useRewards';
 import { ShopProvider } from '../core/store';
+import { NotificationsButton } from '../notifications/NotificationsButton';
 import { PushHost } from '../notifications/PushHost';
+import { fillHomeSlots } from '../shopping/homeSlots';
 import { DialogHost } from '../ui/dialog';
 import { FlowShield } from '../ui/FlowShield';
 import { PrefetchWhenIdle } from '../ui/lazyScreen';
 import { useFontsSettled } from '../ui/fontGate';
 import { Colors } from '../ui/theme';
+import { AppUpdatesSlot } from '../updates/accountUpdates';
 import { NewAppReminder } from '../updates/NewAppReminder';
 import { UpdateReminder } from '../updates/UpdateReminder';
 
 // Keep the splash up until the fonts are settled, so no text flashes in
 // another face.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// The parts of one feature's screen that another supplies, filled before any
+// screen first renders: the home screen's bell and the rewards behind its
+// referral card, and the account hub's update panel. The features never
+// import each other for them. Each pulls in only what the first screen loads
+// already; the update panel's own code loads when the hub first shows it.
+fillHomeSlots({ NotificationsButton, useRewards });
+fillAccountSlots({ AppUpdates: AppUpdatesSlot });
 
 export default function RootLayout() {
   const settled = useFontsSettled();

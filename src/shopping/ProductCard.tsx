@@ -18,7 +18,8 @@ import { ProductImage } from '../ui/pictures';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { Text } from '../ui/Text';
 import { CardShadow, Colors, Radius, Spacing } from '../ui/theme';
-import { actionRow, isNarrow, sizePack } from './catalog';
+import { sizePack } from '../core/rules/packs';
+import { actionRow, isNarrow } from './catalog';
 import { useCardFigures } from './useCardFigures';
 
 export type ProductCardProps = { product: Product; style?: StyleProp<ViewStyle> };

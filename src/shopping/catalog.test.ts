@@ -6,7 +6,6 @@ import {
   cardFigures,
   isNarrow,
   productCount,
-  sizePack,
   stockedCategories,
   withoutZeroCents,
 } from './catalog';
@@ -15,18 +14,6 @@ const product = (over: Partial<Product> = {}): Product => ({ ...seedCatalog.prod
 
 const line = (productId: string, purchase: CartLine['purchase'], quantity: number, key: string): CartLine =>
   ({ key, productId, purchase, quantity }) as CartLine;
-
-describe('sizePack', () => {
-  it.each([
-    ['18.9L', 'slim container', '18.9L · slim container'],
-    ['350mL', '   ', '350mL'],
-    ['', 'case', 'case'],
-    ['', '', ''],
-    [' 1L ', ' case of 12 ', '1L · case of 12'],
-  ])('%j + %j → %j', (sizeLabel, packLabel, expected) => {
-    expect(sizePack({ sizeLabel, packLabel })).toBe(expected);
-  });
-});
 
 describe('stockedCategories', () => {
   it('keeps categories with products, in order, stocked or not', () => {

@@ -1,13 +1,5 @@
 import type { CartLine, Catalog, Category, Product } from '../core/types';
 
-/** The product's size and pack, blanks left out: "18.9L · slim container". */
-export function sizePack(product: Pick<Product, 'sizeLabel' | 'packLabel'>): string {
-  return [product.sizeLabel, product.packLabel]
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part.length > 0)
-    .join(' · ');
-}
-
 /** Categories, in catalogue order, that hold at least one product (in stock or not). */
 export function stockedCategories(catalog: Catalog | null): Category[] {
   if (!catalog) return [];

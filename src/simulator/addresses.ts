@@ -2,7 +2,7 @@
 // Strict, so that a write to a frozen shared record throws instead of being lost.
 'use strict';
 
-import { coordinatesInUrl, inPhilippines, mapsUrl, readPasted } from '../accounts/mapLinks';
+import { coordinatesInUrl, inPhilippines, mapsUrl, readPasted } from '../core/rules/mapLinks';
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
 import type { AddressInput, MapPin, SavedAddress } from '../core/types';

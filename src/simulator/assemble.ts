@@ -11,28 +11,14 @@
 // ways of putting it together share; index.ts puts it together whole.
 import type { ShopApi, ShopApiOperation } from '../core/api';
 import { ApiError } from '../core/errors';
+import type { AreaControls, MockControls } from '../core/mockControls';
 import { cartOperations } from './cart';
 import { catalogOperations } from './catalog';
-import type { AreaControls } from './controls';
 import { copyJson } from './document';
 import type { Frame } from './frame';
 import { identityOperations } from './identity';
 import { notificationOperations } from './notifications';
 import { placeOperations } from './places';
-
-/**
- * The testing tools. The frame's switches and `reset` are here; the other
- * controls (prices, stock, ordering, time passing, rewards, orders) come with
- * the later families (controls.ts).
- */
-export interface MockControls extends AreaControls {
-  /** While on, every operation fails with `NetworkError` "No connection" before it reads anything. */
-  setOffline(offline: boolean): void;
-  /** The next operation of that name (or of any name) runs and saves, then fails with "Response lost". */
-  dropNextResponse(method?: ShopApiOperation | null): void;
-  /** Removes the whole document; the next operation starts from the seed. */
-  reset(): void;
-}
 
 export type MockApi = ShopApi & { controls: MockControls };
 

@@ -3,7 +3,7 @@
 // (laterPart.ts), so the first page carries none of their code.
 import { NetworkError } from '../core/errors';
 import { controlsBy, offeredBy, serviceOver, type Families, type MockApi, type Operations } from './assemble';
-import type { AreaControls } from './controls';
+import type { AreaControls } from '../core/mockControls';
 import { createFrame, type Frame, type MockApiOptions } from './frame';
 import type { LazyPart } from './lazyPart';
 

@@ -5,6 +5,7 @@
 // Strict, so that a write to a frozen shared record throws instead of being lost.
 'use strict';
 
+import type { AreaControls } from '../core/mockControls';
 import type { OrderStatus, ShopNotice } from '../core/types';
 import { REWARD_RULES } from './constants';
 import { own, put, type MockCustomer, type MockOrder, type MockState } from './document';
@@ -12,20 +13,6 @@ import type { Frame } from './frame';
 import { deliveryOf, replaceOrder } from './orders';
 import { agePlan } from './planSchedule';
 import { wallet } from './rewards';
-
-export interface AreaControls {
-  setPrice(productId: string, price: number): void;
-  setInStock(productId: string, inStock: boolean): void;
-  /** Makes that many days pass for every plan. */
-  ageSubscriptions(days?: number): void;
-  setOrderingOpen(open: boolean): void;
-  /** Gives every customer that many Vuvizuze. */
-  giveDroplets(count?: number): void;
-  /** Makes that many minutes pass for every rider on the way. */
-  moveRidersAhead(minutes?: number): void;
-  /** Moves the newest open order one status on; null when no order is open. */
-  advanceLatestOrder(): string | null;
-}
 
 export const ORDERING_PAUSED: ShopNotice = {
   tone: 'warning',

@@ -2,6 +2,7 @@
 // The simulated service as the browser build wires it: the families a first
 // screen calls answer from the first page's code, the later ones arrive with
 // the later screens' piece, which hands them over as it loads.
+import { provideLaterPiece } from '../core/laterPiece';
 import { createDeviceMockApi } from './device.web';
 
 const mockScreensLoaded = jest.fn();
@@ -15,13 +16,14 @@ jest.mock('../core/platform/random', () => {
   let n = 0;
   return { randomUUID: () => `uuid-${++n}` };
 });
-// The later screens' piece: what src/screens.ts loads of the service.
-jest.mock('../screens', () => {
-  mockScreensLoaded();
-  jest.requireActual('./later.web');
-  return {};
+// The later screens' piece, as the app's entry names it: what it loads of the service.
+beforeAll(() => {
+  provideLaterPiece(async () => {
+    mockScreensLoaded();
+    jest.requireActual('./later.web');
+    return {};
+  });
 });
-
 
 it('answers the first families at once and the later ones once the later screens’ piece has loaded', async () => {
   const api = createDeviceMockApi('api_test.');

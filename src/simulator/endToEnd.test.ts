@@ -6,7 +6,7 @@ import { ApiError, NetworkError } from '../core/errors';
 import { memoryKv, memorySecrets } from '../core/storage';
 import { createShopStore, type ShopStore } from '../core/store';
 import type { CheckoutRequest, PlaceOrderRequest } from '../core/types';
-import { metres } from '../deliveries/trackingMath';
+import { metres } from '../core/rules/distance';
 import { TYPED_ADDRESS } from './shopTesting';
 import { sequentialIds, testService } from './testing';
 import { routeFor, routeLength } from './tracking';

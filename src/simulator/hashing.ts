@@ -9,7 +9,7 @@
 import { scrypt, scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
-import { DEFAULT_PASSWORD_COST, type PasswordCost } from './password';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from './passwordCost';
 
 const KEY_BYTES = 32;
 const PREFIX = 'scrypt';

@@ -11,7 +11,8 @@ import { planOperations } from './plans';
 import { rewardOperations } from './rewards';
 
 export { MOCK_SIGN_UP_CODE, MOCK_STATE_KEY } from './constants';
-export type { MockApi, MockControls } from './assemble';
+export type { MockApi } from './assemble';
+export type { MockControls } from '../core/mockControls';
 export type { MockApiOptions } from './frame';
 export type { MockState } from './document';
 

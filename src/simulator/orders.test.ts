@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiError } from '../core/errors';
 import type { ReviewInput } from '../core/types';
-import { metres } from '../deliveries/trackingMath';
+import { metres } from '../core/rules/distance';
 import { MOCK_STATE_KEY } from './constants';
 import { freshDocument, put, type MockOrder, type MockState } from './document';
 import { countReview, present, replaceOrder } from './orders';

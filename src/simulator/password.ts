@@ -9,16 +9,9 @@
 // `HashInProgress`; the frame drops that run, waits for the hash and runs the
 // work again, which now gets its answer at once.
 import { lazyPart } from './lazyPart';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from './passwordCost';
 
-/** scrypt work factor: N = 2^logN, with r and p. */
-export interface PasswordCost {
-  logN: number;
-  r: number;
-  p: number;
-}
-
-/** About 60–100 ms per hash on a current laptop or phone. */
-export const DEFAULT_PASSWORD_COST: PasswordCost = { logN: 14, r: 8, p: 1 };
+export { DEFAULT_PASSWORD_COST, type PasswordCost };
 
 export const passwordHashing = lazyPart(() => import('./hashing'));
 

@@ -5,7 +5,7 @@
 
 
 import type { GeoPoint, OrderStatus, OrderTracking, RiderInfo, TrackingStep } from '../core/types';
-import { metres } from '../deliveries/trackingMath';
+import { metres } from '../core/rules/distance';
 
 export const RIDER_HUB: GeoPoint = { lat: 14.6507, lng: 121.0494 };
 export const RIDER_METRES_PER_MINUTE = 200;

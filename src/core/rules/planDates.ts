@@ -1,4 +1,4 @@
-import { sizePack } from '../../shopping/catalog';
+import { sizePack } from './packs';
 import { findProduct } from '../pricing';
 import type { CalendarDate, Catalog, Subscription, UpcomingDelivery } from '../types';
 

@@ -1,4 +1,4 @@
-import { inPhilippines, mapsUrl } from '../../accounts/mapLinks';
+import { inPhilippines, mapsUrl } from '../../core/rules/mapLinks';
 import { ApiError } from '../../core/errors';
 import type { AddressLabel, PlaceCode } from '../../core/types';
 import { barangayByCode, cityByCode, provinceOfCity } from './lists';

@@ -7,10 +7,10 @@ import { ShopStoreContext } from '../core/store/context';
 import { DialogHost } from '../ui/dialog';
 import { TEST_METRICS } from '../ui/testStore';
 import { FakeBackendTools, type TestPush } from './FakeBackendTools';
-import type { TestService } from './testing';
+import type { TestService } from '../simulator/testing';
 
 jest.mock('../core/wiring', () => {
-  const { testService } = jest.requireActual('./testing');
+  const { testService } = jest.requireActual('../simulator/testing');
   const service = testService();
   return { api: service.api, mockControls: service.api.controls, storagePrefix: 'test', service };
 });

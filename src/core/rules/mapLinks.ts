@@ -1,7 +1,7 @@
 // Reading a map pin out of pasted text or a map link, and writing a pin as a
 // Google Maps place link. Pure: nothing here keeps state or throws.
 
-import type { MapPin } from '../core/types';
+import type { MapPin } from '../types';
 
 export type { MapPin };
 

@@ -1,5 +1,5 @@
 // The one dialog for a feature that is not offered yet.
-import { showDialog } from '../ui/dialog';
+import { showDialog } from './dialog';
 
 const COMING_SOON = {
   google: { title: 'Continue with Google', message: 'Google sign-in comes with the real backend.' },

@@ -1,7 +1,7 @@
 import { comingSoon } from './comingSoon';
-import { showDialog } from '../ui/dialog';
+import { showDialog } from './dialog';
 
-jest.mock('../ui/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('./dialog', () => ({ showDialog: jest.fn() }));
 
 test('the Google sign-in is announced as coming with the real backend, with the one default button', () => {
   comingSoon('google');
