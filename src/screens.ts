@@ -12,35 +12,35 @@
 // The simulated service's families that no first screen calls come in this
 // piece too (src/simulator/laterPart.ts): they share rules with these screens.
 //
-// Only route files and the simulated service import this module, and only
-// with `import()`.
+// Only route files and the app's entry (src/entry.ts, for the simulated
+// service's later families) import this module, and only with `import()`.
 import './simulator/later';
 
-export { AccountScreen } from './accounts/AccountScreen';
-export { AddressesScreen } from './accounts/AddressesScreen';
-export { ChangePasswordScreen } from './accounts/ChangePasswordScreen';
-export { DeleteAccountScreen } from './accounts/DeleteAccountScreen';
-export { EditAddressScreen } from './accounts/EditAddressScreen';
-export { ForgotPasswordScreen } from './accounts/ForgotPasswordScreen';
-export { ProfileScreen } from './accounts/ProfileScreen';
-export { RewardsScreen } from './accounts/RewardsScreen';
-export { SignInScreen } from './accounts/SignInScreen';
-export { SignUpAddressScreen } from './accounts/SignUpAddressScreen';
-export { SignUpDoneScreen } from './accounts/SignUpDoneScreen';
-export { SignUpEmailScreen } from './accounts/SignUpEmailScreen';
-export { SignUpPasswordScreen } from './accounts/SignUpPasswordScreen';
-export { SignUpProfileScreen } from './accounts/SignUpProfileScreen';
-export { SignUpVerifyScreen } from './accounts/SignUpVerifyScreen';
-export { SupportScreen } from './accounts/SupportScreen';
-export { CartScreen } from './deliveries/CartScreen';
-export { CheckoutGateScreen } from './deliveries/CheckoutGateScreen';
-export { CheckoutScreen } from './deliveries/CheckoutScreen';
-export { OrderPlacedScreen } from './deliveries/OrderPlacedScreen';
-export { OrderScreen } from './deliveries/OrderScreen';
-export { OrdersScreen } from './deliveries/OrdersScreen';
-export { EditPlanScreen } from './deliveries/PlanEditorScreen';
-export { PlansScreen } from './deliveries/PlansScreen';
-export { ReviewScreen } from './deliveries/ReviewScreen';
-export { TrackScreen } from './deliveries/TrackScreen';
+export { AccountScreen } from './accounts/hub/AccountScreen';
+export { AddressesScreen } from './accounts/addresses/AddressesScreen';
+export { ChangePasswordScreen } from './accounts/hub/ChangePasswordScreen';
+export { DeleteAccountScreen } from './accounts/hub/DeleteAccountScreen';
+export { EditAddressScreen } from './accounts/addresses/EditAddressScreen';
+export { ForgotPasswordScreen } from './accounts/sign-in/ForgotPasswordScreen';
+export { ProfileScreen } from './accounts/hub/ProfileScreen';
+export { RewardsScreen } from './accounts/hub/RewardsScreen';
+export { SignInScreen } from './accounts/sign-in/SignInScreen';
+export { SignUpAddressScreen } from './accounts/sign-up/SignUpAddressScreen';
+export { SignUpDoneScreen } from './accounts/sign-up/SignUpDoneScreen';
+export { SignUpEmailScreen } from './accounts/sign-up/SignUpEmailScreen';
+export { SignUpPasswordScreen } from './accounts/sign-up/SignUpPasswordScreen';
+export { SignUpProfileScreen } from './accounts/sign-up/SignUpProfileScreen';
+export { SignUpVerifyScreen } from './accounts/sign-up/SignUpVerifyScreen';
+export { SupportScreen } from './accounts/hub/SupportScreen';
+export { CartScreen } from './deliveries/cart/CartScreen';
+export { CheckoutGateScreen } from './deliveries/cart/CheckoutGateScreen';
+export { CheckoutScreen } from './deliveries/checkout/CheckoutScreen';
+export { OrderPlacedScreen } from './deliveries/checkout/OrderPlacedScreen';
+export { OrderScreen } from './deliveries/orders/OrderScreen';
+export { OrdersScreen } from './deliveries/orders/OrdersScreen';
+export { EditPlanScreen } from './deliveries/plans/PlanEditorScreen';
+export { PlansScreen } from './deliveries/plans/PlansScreen';
+export { ReviewScreen } from './deliveries/orders/ReviewScreen';
+export { TrackScreen } from './deliveries/tracking/TrackScreen';
 export { NotificationsScreen } from './notifications/NotificationsScreen';
 export { NotFoundScreen } from './ui/NotFoundScreen';

@@ -152,16 +152,45 @@ const DOUBLE_TAPS = [
   },
 ];
 
-// A double click as the browser sends it, and a second press a moment later,
-// when what the first press opened is already in place.
+/**
+ * Presses the mouse at (x, y) once for each moment of `times` (seconds since
+ * the epoch), each press stamped with its moment as the browser stamps a
+ * customer's: on a busy machine a press may reach the page late, and the page
+ * judges it by when it was made, as it would a customer's queued tap.
+ */
+async function pressAt(page, x, y, times, { double = false } = {}) {
+  await page.mouse.move(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const [i, timestamp] of times.entries()) {
+      const clickCount = double ? i + 1 : 1;
+      for (const type of ['mousePressed', 'mouseReleased']) {
+        await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount, timestamp });
+      }
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// A double click as the browser sends it (the second press 80 ms after the
+// first), and a second press a moment later, when what the first press
+// opened is already in place.
 const PRESSES = [
-  { name: 'a double click', press: (page, x, y) => page.mouse.dblclick(x, y) },
+  {
+    name: 'a double click',
+    press(page, x, y) {
+      const first = Date.now() / 1000;
+      return pressAt(page, x, y, [first, first + 0.08], { double: true });
+    },
+  },
   {
     name: 'a second press 250 ms later',
     async press(page, x, y) {
-      await page.mouse.click(x, y);
+      const first = Date.now() / 1000;
+      await pressAt(page, x, y, [first]);
       await new Promise((resolve) => setTimeout(resolve, 250));
-      await page.mouse.click(x, y);
+      await pressAt(page, x, y, [first + 0.25]);
     },
   },
 ];

@@ -5,7 +5,7 @@
 import { memoryKv, memorySecrets } from '../../src/core/storage';
 import { createShopStore } from '../../src/core/store';
 import { sequentialIds } from '../../src/core/testing/fixtures';
-import { fetchTracking } from '../../src/deliveries/useTracking';
+import { fetchTracking } from '../../src/deliveries/tracking/useTracking';
 import { put, type MockOrder } from '../../src/simulator/document';
 import { customerShop } from '../../src/simulator/shopTesting';
 

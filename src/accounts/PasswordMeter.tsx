@@ -8,7 +8,7 @@ import { passwordChecks, passwordStrength } from '../core/rules/password';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
-import { STRENGTH_COLOURS } from './signUpRules';
+import { STRENGTH_COLOURS } from './sign-up/signUpRules';
 
 /** The bar and label colours of a strength label, the theme's where the table names none. */
 export function strengthColours(label: string): { bar: string; label: string } {

@@ -8,16 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryKv, memorySecrets } from '../core/storage';
 import { createShopStore, type ShopStore } from '../core/store';
 import { ShopStoreContext } from '../core/store/context';
-import type { AddressPatch } from './addressRecords';
+import type { AddressPatch } from './addresses/addressRecords';
 import { customerShop, TYPED_ADDRESS } from '../simulator/shopTesting';
 import { testService, type TestService } from '../simulator/testing';
 import { DialogHost } from '../ui/dialog';
 import { leaveFlow } from '../ui/leaveFlow';
 import { TEST_METRICS } from '../ui/testStore';
-import { EditAddressScreen } from './EditAddressScreen';
-import { SignUpAddressScreen } from './SignUpAddressScreen';
-import { SignUpProvider, type SignUpDraft } from './signUpDraft';
-import { SupportScreen } from './SupportScreen';
+import { EditAddressScreen } from './addresses/EditAddressScreen';
+import { SignUpAddressScreen } from './sign-up/SignUpAddressScreen';
+import { SignUpProvider, type SignUpDraft } from './sign-up/signUpDraft';
+import { SupportScreen } from './hub/SupportScreen';
 
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
 jest.mock('../core/wiring', () => ({ api: {}, mockControls: null }));
@@ -33,7 +33,7 @@ jest.mock('expo-router', () => {
 });
 // The form has its own tests: here it only hands over what the customer typed.
 let mockType: (patch: AddressPatch) => void = () => {};
-jest.mock('./AddressForm', () => ({
+jest.mock('./addresses/AddressForm', () => ({
   AddressForm: ({ onChange }: { onChange: (patch: AddressPatch) => void }) => {
     mockType = onChange;
     return null;

@@ -27,7 +27,10 @@ function wire(): Wiring {
     return { api: createHttpApi(shopBaseUrl), storagePrefix: storagePrefixFor(shopBaseUrl), mockControls: null };
   }
   const prefix = storagePrefixFor(SIMULATED_PREFIX_SOURCE);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this build
+  // The one place below the screens that names the simulated service: the
+  // build's choice of the service, made here so that everything else reaches
+  // it as `api` and `mockControls`.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports, import/no-restricted-paths -- loaded only in this build
   const { createDeviceMockApi } = require('../simulator/device') as typeof import('../simulator/device');
   const simulated = createDeviceMockApi(prefix);
   return { api: simulated, storagePrefix: prefix, mockControls: simulated.controls };

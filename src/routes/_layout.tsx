@@ -3,8 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { fillAccountSlots } from '../accounts/accountSlots';
-import { useRewards } from '../accounts/useRewards';
+import { fillAccountSlots } from '../accounts/hub/accountSlots';
+import { useRewards } from '../accounts/hub/useRewards';
 import { ShopProvider } from '../core/store';
 import { NotificationsButton } from '../notifications/NotificationsButton';
 import { PushHost } from '../notifications/PushHost';

@@ -101,10 +101,11 @@ export function lazyScreen<M, P extends object>(
     useEffect(() => {
       if (!waiting) return;
       let shown = true;
-      // Fetching ahead waits while the screen on show waits for its own code.
+      // Fetching ahead waits while the screen on show waits for its own code,
+      // and until it has drawn with it: the hold ends in this effect's
+      // clean-up, once the outcome is shown.
       const release = holdPrefetch();
       fetchScreen().then((result) => {
-        release();
         if (shown) setOutcome(result);
       });
       return () => {

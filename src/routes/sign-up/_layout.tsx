@@ -1,6 +1,6 @@
 import { Stack, useGlobalSearchParams } from 'expo-router';
 
-import { SignUpProvider, signUpNext } from '../../accounts/signUpDraft';
+import { SignUpProvider, signUpNext } from '../../accounts/sign-up/signUpDraft';
 import { Colors } from '../../ui/theme';
 
 /** The sign-up stack: five steps and the done screen around one in-memory draft. */

@@ -1,0 +1,100 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { isStrongPassword, suggestPassword } from '../../core/rules/password';
+import { useShopStore } from '../../core/store';
+import { textStyles } from '../../ui/blocks';
+import { Button } from '../../ui/controls';
+import { showDialog } from '../../ui/dialog';
+import { Field } from '../../ui/fields';
+import { errorMessage } from '../../ui/format';
+import { SessionGuard } from '../../ui/guard';
+import { Text } from '../../ui/Text';
+import { FormScreen } from '../FormScreen';
+import { EyeButton, PasswordChecklist, SuggestButton } from '../PasswordMeter';
+import { secureRandomInt } from '../secureRandom';
+
+/** The current password and a new strong one; the customer stays signed in on this phone. */
+export function ChangePasswordScreen({ randomInt = secureRandomInt }: { randomInt?: (n: number) => number }) {
+  return (
+    <SessionGuard redirect="/sign-in">
+      <ChangePasswordForm randomInt={randomInt} />
+    </SessionGuard>
+  );
+}
+
+function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number }) {
+  const router = useRouter();
+  const store = useShopStore();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [shown, setShown] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    setSaving(true);
+    setError(null);
+    try {
+      await store.changePassword(current, next);
+      router.back();
+      showDialog('Password changed', 'Use your new password next time you sign in. Any other phones were signed out.');
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <FormScreen
+      title="Change password"
+      error={error}
+      footer={
+        <Button
+          title="Change password"
+          disabled={current === '' || !isStrongPassword(next)}
+          loading={saving}
+          onPress={() => void save()}
+        />
+      }
+    >
+      <Field
+        label="Current password"
+        value={current}
+        onChangeText={setCurrent}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        right={<EyeButton plural shown={shown} onPress={() => setShown((s) => !s)} />}
+      />
+      <Field
+        label="New password"
+        value={next}
+        onChangeText={setNext}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <PasswordChecklist password={next} />
+      <SuggestButton
+        onPress={() => {
+          setNext(suggestPassword(randomInt));
+          setShown(true);
+        }}
+      />
+      <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/forgot-password')} style={styles.forgot}>
+        <Text style={textStyles.link}>Forgot your current password?</Text>
+      </Pressable>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-start' },
+});

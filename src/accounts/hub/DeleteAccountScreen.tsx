@@ -1,0 +1,240 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ShopApi } from '../../core/api';
+import { useShopStore } from '../../core/store';
+import type { AccountDeletionReason, AccountDeletionStart } from '../../core/types';
+import { api as wiredApi, mockControls } from '../../core/wiring';
+import { mockSignUpCode } from '../../core/config';
+import { Notice, textStyles } from '../../ui/blocks';
+import { Button } from '../../ui/controls';
+import { controlState } from '../../ui/controlState';
+import { showDialog } from '../../ui/dialog';
+import { Field } from '../../ui/fields';
+import { errorMessage } from '../../ui/format';
+import { Guard, hasSession } from '../../ui/guard';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { Colors, Radius, Spacing } from '../../ui/theme';
+import { FormScreen } from '../FormScreen';
+import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
+import { CODE_LENGTH, clock, receiveCode } from '../sign-up/signUpRules';
+import { useCountdown } from '../useCountdown';
+
+const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: string }[] = [
+  {
+    icon: 'close',
+    colour: Colors.danger,
+    title: 'Deleted',
+    text: 'Your profile, contact and delivery details, password, vouchers, Vuvizuze, ratings, reviews and comments.',
+  },
+  {
+    icon: 'minus',
+    colour: Colors.warning,
+    title: 'Cancelled',
+    text: 'Orders in progress (cash on delivery and prepaid) and all subscription plans.',
+  },
+  {
+    icon: 'check',
+    colour: Colors.successDark,
+    title: 'Kept',
+    text: "Transaction history and invoices, as the law requires. They're no longer linked to you.",
+  },
+];
+
+type DeleteProps = { api?: Pick<ShopApi, 'startAccountDeletion'>; showHint?: boolean };
+
+/** Says what deletion means and why the customer leaves, then confirms with a code sent by e-mail. */
+export function DeleteAccountScreen(props: DeleteProps) {
+  // Set while a confirmed deletion leaves: the session is already gone, and
+  // the guard's redirect would leave this screen on the Account tab's stack,
+  // where it would send every later visit of the tab straight back home.
+  const leavingRef = useRef(false);
+  const setLeaving = useCallback((on: boolean) => {
+    leavingRef.current = on;
+  }, []);
+  return (
+    <Guard allow={(state) => hasSession(state) || leavingRef.current} redirect="/">
+      <DeleteAccount {...props} setLeaving={setLeaving} />
+    </Guard>
+  );
+}
+
+function DeleteAccount({
+  api = wiredApi,
+  showHint = mockControls !== null,
+  setLeaving,
+}: DeleteProps & { setLeaving: (on: boolean) => void }) {
+  const router = useRouter();
+  const store = useShopStore();
+  const [reason, setReason] = useState<AccountDeletionReason | null>(null);
+  const [note, setNote] = useState('');
+  const [start, setStart] = useState<AccountDeletionStart | null>(null);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [secondsLeft, restart] = useCountdown(0);
+
+  const sendCode = async () => {
+    if (!reason || !store.getState().session) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await store.authed((token) => api.startAccountDeletion(token, reason, deletionNote(reason, note)));
+      setStart(answer);
+      restart(answer.resendAfterSeconds);
+    } catch (failure) {
+      setError(errorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirm = async () => {
+    if (!start) return;
+    setBusy(true);
+    setError(null);
+    setLeaving(true);
+    try {
+      await store.deleteAccount(start.requestId, code);
+    } catch (failure) {
+      setLeaving(false);
+      setError(errorMessage(failure));
+      setBusy(false);
+      return;
+    }
+    // Busy stays set: the screen is going away. The Account tab's stack goes
+    // back to its hub first, so the tab shows the guest's face next time.
+    router.dismissAll();
+    router.navigate('/');
+    showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');
+  };
+
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const warning = start ? deletionWarning(start.openOrders, start.activePlans) : null;
+
+  return (
+    <FormScreen
+      title="Delete my account"
+      error={error}
+      footer={
+        <>
+          {!start ? (
+            <Button
+              title="Send verification code"
+              disabled={!canSendDeletionCode(reason, note)}
+              loading={busy}
+              onPress={() => void sendCode()}
+            />
+          ) : (
+            <Button
+              title="Delete my account"
+              disabled={code.length !== CODE_LENGTH}
+              loading={busy}
+              onPress={() => void confirm()}
+              style={styles.danger}
+            />
+          )}
+          <Button title="Keep my account" variant="secondary" onPress={leave} />
+        </>
+      }
+    >
+      {!start ? (
+        <>
+          <View style={styles.sections}>
+            {SECTIONS.map((section) => (
+              <View key={section.title} style={styles.section}>
+                <View style={[styles.ring, { borderColor: section.colour }]}>
+                  <Icon name={section.icon} size={16} color={section.colour} strokeWidth={2.5} />
+                </View>
+                <View style={styles.sectionText}>
+                  <Text style={textStyles.heading}>{section.title}</Text>
+                  <Text style={[textStyles.body, styles.secondary]}>{section.text}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+          <Text style={styles.caption}>Why are you leaving?</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Why are you leaving?" style={styles.reasons}>
+            {DELETION_REASONS.map((option) => {
+              const selected = reason === option.id;
+              return (
+                <Pressable
+                  key={option.id}
+                  {...controlState('radio', { selected })}
+                  accessibilityLabel={option.label}
+                  onPress={() => setReason(option.id)}
+                  style={[styles.reason, selected && styles.reasonSelected]}
+                >
+                  <View style={[styles.radio, selected && styles.radioSelected]}>
+                    {selected ? <View style={styles.radioDot} /> : null}
+                  </View>
+                  <Text style={[textStyles.body, styles.reasonText]}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {reason === 'other' ? (
+            <Field label="Tell us more" value={note} onChangeText={setNote} placeholder="Your reason" />
+          ) : null}
+        </>
+      ) : (
+        <>
+          {warning ? <Notice tone="warning">{warning}</Notice> : null}
+          <Text style={textStyles.body}>
+            {'To confirm, enter the 6-digit code we sent to '}
+            <Text style={styles.bold}>{start.sentTo}</Text>.
+          </Text>
+          <Field
+            label="6-digit code"
+            value={code}
+            onChangeText={(text) => setCode(receiveCode(code, text))}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          {secondsLeft > 0 ? (
+            <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
+          ) : (
+            <Pressable accessibilityRole="button" hitSlop={8} disabled={busy} onPress={() => void sendCode()} style={styles.resend}>
+              <Text style={textStyles.link}>Send a new code</Text>
+            </Pressable>
+          )}
+          {showHint ? (
+            <Notice tone="info">{`Fake backend: no email is sent. The code is ${mockSignUpCode}.`}</Notice>
+          ) : null}
+        </>
+      )}
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  sections: { backgroundColor: Colors.muted, borderRadius: Radius.card, padding: Spacing.four, gap: Spacing.four },
+  section: { flexDirection: 'row', gap: Spacing.three, alignItems: 'flex-start' },
+  ring: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  sectionText: { flex: 1, gap: 2 },
+  secondary: { color: Colors.textSecondary },
+  caption: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  reasons: { gap: Spacing.two },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: Radius.medium,
+    borderWidth: 1.5,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.surface,
+  },
+  reasonSelected: { borderWidth: 2, borderColor: Colors.navy, backgroundColor: '#F8FAFF' },
+  reasonText: { flex: 1 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Colors.control, alignItems: 'center', justifyContent: 'center' },
+  radioSelected: { borderColor: Colors.navy },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.navy },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 13, color: Colors.textSecondary },
+  resend: { alignSelf: 'flex-start' },
+  danger: { backgroundColor: Colors.danger },
+});

@@ -1,0 +1,207 @@
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ShopApi } from '../../core/api';
+import { isValidEmail, isValidMobile } from '../../core/rules/contact';
+import { isStrongPassword, suggestPassword } from '../../core/rules/password';
+import { useShopStore } from '../../core/store';
+import type { PasswordResetStart } from '../../core/types';
+import { api as wiredApi, mockControls } from '../../core/wiring';
+import { mockSignUpCode } from '../../core/config';
+import { Notice, textStyles } from '../../ui/blocks';
+import { Button } from '../../ui/controls';
+import { showDialog } from '../../ui/dialog';
+import { Field } from '../../ui/fields';
+import { SafeArea } from '../../ui/frame';
+import { Icon } from '../../ui/Icon';
+import { leaveFlow } from '../../ui/leaveFlow';
+import { firstParam } from '../../ui/params';
+import { Text } from '../../ui/Text';
+import { Colors, Radius, Spacing } from '../../ui/theme';
+import { BackButton } from '../../ui/topbar';
+import { finishSignIn } from './finishSignIn';
+import { FormFooter } from '../FormScreen';
+import { secureRandomInt } from '../secureRandom';
+import { CODE_LENGTH, clock, newPasswordHint, receiveCode, resetExit } from '../sign-up/signUpRules';
+import { EyeButton, SuggestButton } from '../PasswordMeter';
+import { useAction } from '../useAction';
+import { useCountdown } from '../useCountdown';
+
+type ResetApi = Pick<ShopApi, 'startPasswordReset' | 'completePasswordReset'>;
+
+/** A six-digit code by e-mail or text, then a new password; the customer is signed in at once. */
+export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !== null }: { api?: ResetApi; showHint?: boolean }) {
+  const params = useLocalSearchParams<{ identifier?: string; next?: string }>();
+  const next = firstParam(params.next);
+  const router = useRouter();
+  const navigation = useNavigation();
+  const store = useShopStore();
+
+  const [identifier, setIdentifier] = useState(() => firstParam(params.identifier) ?? '');
+  const [start, setStart] = useState<PasswordResetStart | null>(null);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const { busy, error, run } = useAction();
+  const [secondsLeft, restart] = useCountdown(0);
+
+  const identifierValid = isValidEmail(identifier) || isValidMobile(identifier);
+
+  const send = async () => {
+    if (!identifierValid) return;
+    await run(async () => {
+      const answer = await api.startPasswordReset(identifier.trim());
+      setStart(answer);
+      restart(answer.resendAfterSeconds);
+    });
+  };
+
+  const leave = () => {
+    if (next === 'checkout') {
+      finishSignIn('checkout');
+      return;
+    }
+    // This screen lives in the root stack: its navigator is that stack.
+    const routes = navigation.getState()?.routes.map((r) => r.name) ?? [];
+    if (resetExit(routes) === 'home') {
+      // The sign-in beneath is the root stack's first screen, which no
+      // dismiss closes: home takes its place.
+      leaveFlow('/');
+    } else {
+      router.dismiss(2);
+    }
+  };
+
+  const complete = async () => {
+    if (!start) return;
+    await run(async () => {
+      const session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
+      try {
+        await store.adoptSession(session);
+        leave();
+      } catch {
+        // The new password is set; only keeping the session failed. Asking to
+        // retry would send a used code: lead to sign-in with the new password.
+        showDialog('Your password is changed', 'Sign in with your new password to continue.');
+        router.replace(next === 'checkout' ? { pathname: '/sign-in', params: { next } } : '/sign-in');
+      }
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <SafeArea edges={['top']} style={styles.top}>
+        <BackButton muted />
+      </SafeArea>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <View style={styles.tile}>
+          <Icon name={start ? 'mail' : 'info'} color={Colors.accent} size={26} />
+        </View>
+        {start ? (
+          <>
+            <Text accessibilityRole="header" style={textStyles.title}>
+              Set a new password
+            </Text>
+            <Text style={styles.subtitle}>
+              {"If there's an account for "}
+              <Text style={styles.bold}>{start.sentTo}</Text>
+              {", we've sent it a 6-digit code. "}
+              <Text accessibilityRole="link" style={styles.link} onPress={() => setStart(null)}>
+                Change
+              </Text>
+            </Text>
+            <Field
+              label="6-digit code"
+              value={code}
+              onChangeText={(text) => setCode(receiveCode(code, text))}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+            />
+            {secondsLeft > 0 ? (
+              <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
+            ) : (
+              <Pressable accessibilityRole="button" hitSlop={8} onPress={() => void send()} style={styles.resend}>
+                <Text style={styles.link}>Send a new code</Text>
+              </Pressable>
+            )}
+            <Field
+              label="New password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!shown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              hint={newPasswordHint(password)}
+              right={<EyeButton shown={shown} onPress={() => setShown((s) => !s)} />}
+            />
+            <SuggestButton
+              onPress={() => {
+                setPassword(suggestPassword(secureRandomInt));
+                setShown(true);
+              }}
+            />
+            {showHint ? (
+              <Notice tone="info">{`Fake backend: no message is sent. The code is ${mockSignUpCode}.`}</Notice>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <Text accessibilityRole="header" style={textStyles.title}>
+              Forgot your password?
+            </Text>
+            <Text style={styles.subtitle}>
+              {"Enter the email or mobile number on your account. We'll send you a 6-digit code to set a new password."}
+            </Text>
+            <Field
+              label="Email or mobile number"
+              value={identifier}
+              onChangeText={setIdentifier}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="send"
+              onSubmitEditing={() => void send()}
+            />
+          </>
+        )}
+        {error ? <Notice tone="danger">{error}</Notice> : null}
+      </ScrollView>
+      <FormFooter safeBottom>
+        {start ? (
+          <Button
+            title="Save and sign in"
+            disabled={code.length !== CODE_LENGTH || !isStrongPassword(password)}
+            loading={busy}
+            onPress={() => void complete()}
+          />
+        ) : (
+          <Button title="Send code" disabled={!identifierValid} loading={busy} onPress={() => void send()} />
+        )}
+      </FormFooter>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  top: { paddingHorizontal: Spacing.four, paddingTop: Spacing.two, alignItems: 'flex-start' },
+  body: { padding: Spacing.four, gap: Spacing.four },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: Radius.large,
+    backgroundColor: Colors.skyLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  subtitle: { fontSize: 15, lineHeight: 22, color: Colors.textSecondary, marginTop: -Spacing.two },
+  bold: { fontWeight: '700', color: Colors.text },
+  link: { fontSize: 14, fontWeight: '700', color: Colors.accent },
+  small: { fontSize: 13, color: Colors.textSecondary },
+  resend: { alignSelf: 'flex-start' },
+});
