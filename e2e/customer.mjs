@@ -74,7 +74,8 @@ export async function seedDocument(context, doc, { welcomeSeen = true } = {}) {
   );
 }
 
-const FIXTURE_ADDRESS = {
+/** A saved Home address in Quezon City, the default one: `{ ...customer, addresses: [HOME_ADDRESS] }`. */
+export const HOME_ADDRESS = {
   id: 'e2e-address-1',
   isDefault: true,
   label: 'home',
@@ -105,7 +106,7 @@ export function orderRecords(count, { status = 'to_pay', placedAt = Date.now() }
       createdAt: created.toISOString(),
       date: day,
       slotLabel: '11 AM–2 PM',
-      address: FIXTURE_ADDRESS,
+      address: HOME_ADDRESS,
       paymentMethodName: 'Cash on delivery',
       lines: [
         {

@@ -161,3 +161,22 @@ export function emptyStorage(page, keys) {
     for (const key of taken) localStorage.removeItem(key);
   }, keys);
 }
+
+/**
+ * The sign-up's steps after the code: from the code step, with the code
+ * typed, through the profile and password steps (password "Rain-water-9") to
+ * the address step with an address typed by hand in Makati, not yet saved.
+ */
+export async function signUpToAddress(page, { first, last, mobile, street = '3 Mabini St.' }) {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('First name').fill(first);
+  await page.getByLabel('Last name').fill(last);
+  await page.getByLabel('Mobile number').pressSequentially(mobile);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Password', { exact: true }).fill('Rain-water-9');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Can’t find it? Type the address instead' }).click();
+  await page.getByLabel('Unit, building and street').fill(street);
+  await page.getByLabel('Barangay').fill('Poblacion');
+  await page.getByLabel('City').fill('Makati');
+}

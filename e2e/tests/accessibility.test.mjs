@@ -4,25 +4,11 @@
 // shows the keyboard's focus.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { customerDocument, orderRecords, seedDocument } from '../customer.mjs';
+import { customerDocument, HOME_ADDRESS, orderRecords, seedDocument } from '../customer.mjs';
 import { openApp, waitFor } from '../harness.mjs';
 import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
-const HOME = {
-  id: 'e2e-address-1',
-  isDefault: true,
-  label: 'home',
-  street: '12 Mabini St',
-  barangay: 'Bagong Pag-asa',
-  barangayCode: null,
-  city: 'Quezon City',
-  cityCode: null,
-  province: 'Metro Manila',
-  provinceCode: null,
-  landmark: null,
-};
-
 /** The ARIA attribute that carries a control's state, by its role. */
 const STATE = { tab: 'aria-selected', radio: 'aria-checked', checkbox: 'aria-checked', switch: 'aria-checked', button: 'aria-pressed' };
 
@@ -86,7 +72,7 @@ test('a guest’s controls tell the browser their state, and it follows each pre
 });
 
 test('a customer’s controls tell the browser their state, and it follows each press', async (t) => {
-  const doc = customerDocument([{ ...ANA, addresses: [HOME] }], {
+  const doc = customerDocument([{ ...ANA, addresses: [HOME_ADDRESS] }], {
     orders: { [ANA.email]: orderRecords(2, { status: 'to_pay' }) },
   });
   const { page } = await openApp(t, '/sign-in', { route: (context) => seedDocument(context, doc) });

@@ -6,25 +6,11 @@
 // "Your account was deleted" stay in view.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { customerDocument, DOCUMENT_KEY, PREFIX, seedDocument } from '../customer.mjs';
+import { customerDocument, DOCUMENT_KEY, HOME_ADDRESS, PREFIX, seedDocument } from '../customer.mjs';
 import { openApp, waitFor } from '../harness.mjs';
 import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
-const HOME = {
-  id: 'e2e-address-1',
-  isDefault: true,
-  label: 'home',
-  street: '12 Mabini St',
-  barangay: 'Bagong Pag-asa',
-  barangayCode: null,
-  city: 'Quezon City',
-  cityCode: null,
-  province: null,
-  provinceCode: null,
-  landmark: null,
-};
-
 const pathname = (page) => new URL(page.url()).pathname;
 const shown = (locator) => locator.filter({ visible: true }).first();
 const button = (page, name) => shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
@@ -53,7 +39,7 @@ async function restsOn(page, path, control) {
 
 /** Ana signed in, with her home address, on the tab "Account". */
 async function signedIn(t) {
-  const doc = customerDocument([{ ...ANA, addresses: [HOME] }]);
+  const doc = customerDocument([{ ...ANA, addresses: [HOME_ADDRESS] }]);
   const opened = await openApp(t, '/sign-in', { route: (context) => seedDocument(context, doc) });
   await signIn(opened.page, ANA.email, ANA.password);
   return opened.page;

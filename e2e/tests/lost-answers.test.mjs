@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, DOCUMENT_KEY, orderRecords, PREFIX, seedDocument } from '../customer.mjs';
 import { BASE_URL, openApp, waitFor } from '../harness.mjs';
-import { loseNextAnswerSaving, signIn } from '../support.mjs';
+import { loseNextAnswerSaving, signIn, signUpToAddress } from '../support.mjs';
 
 const CODE = '246810';
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
@@ -44,14 +44,7 @@ test('a lost answer to the last sign-up step: pressing again signs the new custo
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByLabel('Verification code').pressSequentially(CODE);
   await page.getByText('Email verified').waitFor();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('First name').fill('Maria');
-  await page.getByLabel('Last name').fill('Lostanswer');
-  await page.getByLabel('Mobile number').pressSequentially('9175550142');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill('Rain-water-9');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await typeAddress(page, '77 Lost Answer St');
+  await signUpToAddress(page, { first: 'Maria', last: 'Lostanswer', mobile: '9175550142', street: '77 Lost Answer St' });
 
   await loseNextAnswerSaving(page, 'Lostanswer');
   await saveWithoutPin(page, 'Save address and finish');

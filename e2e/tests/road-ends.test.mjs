@@ -5,26 +5,12 @@
 // walked as a customer does, then the browser's back pressed.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { customerDocument, seedDocument } from '../customer.mjs';
+import { customerDocument, HOME_ADDRESS, seedDocument } from '../customer.mjs';
 import { openApp, waitFor } from '../harness.mjs';
-import { signIn } from '../support.mjs';
+import { signIn, signUpToAddress } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
 const CODE = '246810';
-const ADDRESS = {
-  id: 'e2e-home',
-  isDefault: true,
-  label: 'home',
-  street: '12 Mabini St',
-  barangay: 'Bagong Pag-asa',
-  barangayCode: null,
-  city: 'Quezon City',
-  cityCode: null,
-  province: null,
-  provinceCode: null,
-  landmark: null,
-};
-
 const pathname = (page) => new URL(page.url()).pathname;
 const shown = (locator) => locator.filter({ visible: true }).first();
 const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
@@ -37,7 +23,7 @@ const CART = { path: '/cart', sign: (page) => shown(page.getByRole('heading', { 
 const SHOP = { path: '/shop', sign: (page) => shown(page.getByText('Purified Drinking Water').first()) };
 
 function open(t, path) {
-  return openApp(t, path, { route: (context) => seedDocument(context, customerDocument([{ ...ANA, addresses: [ADDRESS] }])) });
+  return openApp(t, path, { route: (context) => seedDocument(context, customerDocument([{ ...ANA, addresses: [HOME_ADDRESS] }])) });
 }
 
 /** From the shop grid to the checkout gate over the cart, with one case in the cart. */
@@ -58,17 +44,7 @@ async function emailAndCode(page, email) {
 /** The five steps of a new account for Ben, up to the done screen. */
 async function signUpAsBen(page) {
   await emailAndCode(page, 'ben@example.com');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('First name').fill('Ben');
-  await page.getByLabel('Last name').fill('Cruz');
-  await page.getByLabel('Mobile number').pressSequentially('9181234567');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill('Rain-water-9');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Can’t find it? Type the address instead' }).click();
-  await page.getByLabel('Unit, building and street').fill('3 Mabini St.');
-  await page.getByLabel('Barangay').fill('Poblacion');
-  await page.getByLabel('City').fill('Makati');
+  await signUpToAddress(page, { first: 'Ben', last: 'Cruz', mobile: '9181234567' });
   await page.getByRole('button', { name: 'Save address and finish' }).click();
   await page.getByRole('button', { name: 'Save without pin' }).click();
   await page.getByRole('heading', { name: "You're all set, Ben!" }).waitFor();

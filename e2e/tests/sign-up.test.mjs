@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, DOCUMENT_KEY, PREFIX, seedDocument } from '../customer.mjs';
 import { openApp, waitFor } from '../harness.mjs';
+import { signUpToAddress } from '../support.mjs';
 
 const CODE = '246810';
 
@@ -120,17 +121,7 @@ test('a referral code entered on the done screen is kept', async (t) => {
   await page.getByText('Shopping as a guest').waitFor();
   await page.goto(`${new URL(page.url()).origin}/sign-up`);
   await typeEmailAndCode(page, 'ben@example.com');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('First name').fill('Ben');
-  await page.getByLabel('Last name').fill('Cruz');
-  await page.getByLabel('Mobile number').pressSequentially('9181234567');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password', { exact: true }).fill('Rain-water-9');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Can’t find it? Type the address instead' }).click();
-  await page.getByLabel('Unit, building and street').fill('3 Mabini St.');
-  await page.getByLabel('Barangay').fill('Poblacion');
-  await page.getByLabel('City').fill('Makati');
+  await signUpToAddress(page, { first: 'Ben', last: 'Cruz', mobile: '9181234567' });
   await page.getByRole('button', { name: 'Save address and finish' }).click();
   await page.getByRole('button', { name: 'Save without pin' }).click();
   await page.getByRole('heading', { name: "You're all set, Ben!" }).waitFor();

@@ -4,7 +4,7 @@
 // a test on any uncaught error), and the customer is told what matters.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { customerDocument, DOCUMENT_KEY, orderRecords, PREFIX, seedDocument } from '../customer.mjs';
+import { customerDocument, DOCUMENT_KEY, HOME_ADDRESS, orderRecords, PREFIX, seedDocument } from '../customer.mjs';
 import { BASE_URL, openApp, waitFor } from '../harness.mjs';
 import { emptyStorage, fillStorage, signIn } from '../support.mjs';
 
@@ -60,21 +60,7 @@ test('a product of the stored document replaced by null: the orders list and che
     [
       {
         ...ANA,
-        addresses: [
-          {
-            id: 'e2e-home',
-            isDefault: true,
-            label: 'home',
-            street: '12 Mabini St',
-            barangay: 'Bagong Pag-asa',
-            barangayCode: null,
-            city: 'Quezon City',
-            cityCode: null,
-            province: 'Metro Manila',
-            provinceCode: null,
-            landmark: null,
-          },
-        ],
+        addresses: [HOME_ADDRESS],
       },
     ],
     { orders: { [ANA.email]: orderRecords(1, { status: 'to_pay' }) } },
