@@ -17,8 +17,12 @@ if (process.env.EXPO_OS === 'web') {
   // drawing waits on whatever else the browser has queued meanwhile (a fifth
   // of a returning visit to home). No screen suspends on its way in (a screen
   // whose code comes later shows its own loading state), so the first drawing
-  // is the same; the router's entry adds only the phone's splash screen.
+  // is the same; the router's entry adds only the phone's splash screen, and
+  // in development the error toast, set up here as it does.
   /* eslint-disable @typescript-eslint/no-require-imports -- after the store has started */
+  if (process.env.NODE_ENV !== 'production') {
+    (require('@expo/log-box/lib') as { setupLogBox(): void }).setupLogBox();
+  }
   const { registerRootComponent } = require('expo') as typeof import('expo');
   const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
   /* eslint-enable @typescript-eslint/no-require-imports */
