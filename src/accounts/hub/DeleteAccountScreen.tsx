@@ -19,7 +19,8 @@ import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { FormScreen } from '../FormScreen';
 import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
-import { CODE_LENGTH, clock, receiveCode } from '../sign-up/signUpRules';
+import { CodeEntry } from '../CodeEntry';
+import { CODE_LENGTH } from '../sign-up/signUpRules';
 import { useCountdown } from '../useCountdown';
 
 const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: string }[] = [
@@ -186,21 +187,7 @@ function DeleteAccount({
             {'To confirm, enter the 6-digit code we sent to '}
             <Text style={styles.bold}>{start.sentTo}</Text>.
           </Text>
-          <Field
-            label="6-digit code"
-            value={code}
-            onChangeText={(text) => setCode(receiveCode(code, text))}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-          />
-          {secondsLeft > 0 ? (
-            <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
-          ) : (
-            <Pressable accessibilityRole="button" hitSlop={8} disabled={busy} onPress={() => void sendCode()} style={styles.resend}>
-              <Text style={textStyles.link}>Send a new code</Text>
-            </Pressable>
-          )}
+          <CodeEntry code={code} onCode={setCode} secondsLeft={secondsLeft} onResend={() => void sendCode()} resendDisabled={busy} />
           {showHint ? (
             <Notice tone="info">{`Fake backend: no email is sent. The code is ${mockSignUpCode}.`}</Notice>
           ) : null}
@@ -234,7 +221,5 @@ const styles = StyleSheet.create({
   radioSelected: { borderColor: Colors.navy },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.navy },
   bold: { fontWeight: '700' },
-  small: { fontSize: 13, color: Colors.textSecondary },
-  resend: { alignSelf: 'flex-start' },
   danger: { backgroundColor: Colors.danger },
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { isValidEmail, isValidMobile } from '../../core/rules/contact';
@@ -23,7 +23,8 @@ import { BackButton } from '../../ui/topbar';
 import { finishSignIn } from './finishSignIn';
 import { FormFooter } from '../FormScreen';
 import { secureRandomInt } from '../secureRandom';
-import { CODE_LENGTH, clock, newPasswordHint, receiveCode, resetExit } from '../sign-up/signUpRules';
+import { CodeEntry } from '../CodeEntry';
+import { CODE_LENGTH, newPasswordHint, resetExit } from '../sign-up/signUpRules';
 import { EyeButton, SuggestButton } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { useCountdown } from '../useCountdown';
@@ -111,21 +112,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
                 Change
               </Text>
             </Text>
-            <Field
-              label="6-digit code"
-              value={code}
-              onChangeText={(text) => setCode(receiveCode(code, text))}
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-            />
-            {secondsLeft > 0 ? (
-              <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
-            ) : (
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={() => void send()} style={styles.resend}>
-                <Text style={styles.link}>Send a new code</Text>
-              </Pressable>
-            )}
+            <CodeEntry code={code} onCode={setCode} secondsLeft={secondsLeft} onResend={() => void send()} />
             <Field
               label="New password"
               value={password}
@@ -202,6 +189,4 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 15, lineHeight: 22, color: Colors.textSecondary, marginTop: -Spacing.two },
   bold: { fontWeight: '700', color: Colors.text },
   link: { fontSize: 14, fontWeight: '700', color: Colors.accent },
-  small: { fontSize: 13, color: Colors.textSecondary },
-  resend: { alignSelf: 'flex-start' },
 });
