@@ -63,6 +63,21 @@ export const PasswordChecklist = memo(function PasswordChecklist({ password }: {
 });
 
 /** The square button that shows or hides a password's text. */
+/**
+ * What a password field tells the keyboard and the password manager: hidden
+ * unless shown, never capitalised or corrected, and whether it asks for the
+ * saved password or a new one.
+ */
+export function passwordInput(kind: 'current' | 'new', shown: boolean) {
+  return {
+    secureTextEntry: !shown,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: kind === 'current' ? 'current-password' : 'new-password',
+    textContentType: kind === 'current' ? 'password' : 'newPassword',
+  } as const;
+}
+
 export function EyeButton({ shown, onPress, plural = false }: { shown: boolean; onPress: () => void; plural?: boolean }) {
   const what = plural ? 'passwords' : 'password';
   return (

@@ -12,7 +12,7 @@ import { errorMessage } from '../../ui/format';
 import { SessionGuard } from '../../ui/guard';
 import { Text } from '../../ui/Text';
 import { FormScreen } from '../FormScreen';
-import { EyeButton, PasswordChecklist, SuggestButton } from '../PasswordMeter';
+import { EyeButton, PasswordChecklist, SuggestButton, passwordInput } from '../PasswordMeter';
 import { secureRandomInt } from '../secureRandom';
 
 /** The current password and a new strong one; the customer stays signed in on this phone. */
@@ -64,22 +64,14 @@ function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number })
         label="Current password"
         value={current}
         onChangeText={setCurrent}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
+        {...passwordInput('current', shown)}
         right={<EyeButton plural shown={shown} onPress={() => setShown((s) => !s)} />}
       />
       <Field
         label="New password"
         value={next}
         onChangeText={setNext}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...passwordInput('new', shown)}
       />
       <PasswordChecklist password={next} />
       <SuggestButton

@@ -25,7 +25,7 @@ import { FormFooter } from '../FormScreen';
 import { secureRandomInt } from '../secureRandom';
 import { CodeEntry } from '../CodeEntry';
 import { CODE_LENGTH, newPasswordHint, resetExit } from '../sign-up/signUpRules';
-import { EyeButton, SuggestButton } from '../PasswordMeter';
+import { EyeButton, SuggestButton, passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { useCountdown } from '../useCountdown';
 
@@ -117,11 +117,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
               label="New password"
               value={password}
               onChangeText={setPassword}
-              secureTextEntry={!shown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
+              {...passwordInput('new', shown)}
               hint={newPasswordHint(password)}
               right={<EyeButton shown={shown} onPress={() => setShown((s) => !s)} />}
             />

@@ -15,6 +15,7 @@ import { BackButton, HeaderBand } from '../../ui/topbar';
 import { finishSignIn } from './finishSignIn';
 import { FormFooter } from '../FormScreen';
 import { KeptCartNote } from '../KeptCartNote';
+import { passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote, signInTitle, signUpHref } from './signInRules';
 
@@ -79,11 +80,7 @@ export function SignInScreen() {
           label="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
+          {...passwordInput('current', shown)}
           returnKeyType="go"
           onSubmitEditing={() => void signIn()}
           right={

@@ -7,7 +7,7 @@ import { Button } from '../../ui/controls';
 import { Field } from '../../ui/fields';
 import { Text } from '../../ui/Text';
 import { Colors } from '../../ui/theme';
-import { EyeButton, PasswordMeter, SuggestButton } from '../PasswordMeter';
+import { EyeButton, PasswordMeter, SuggestButton, passwordInput } from '../PasswordMeter';
 import { secureRandomInt } from '../secureRandom';
 import { useSignUp } from './signUpDraft';
 import { StepScreen } from './StepScreen';
@@ -31,11 +31,7 @@ export function SignUpPasswordScreen() {
         label="Password"
         value={draft.password}
         onChangeText={(password) => update({ password })}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...passwordInput('new', shown)}
         right={<EyeButton shown={shown} onPress={() => setShown((s) => !s)} />}
       />
       <PasswordMeter password={draft.password} />
