@@ -50,6 +50,23 @@ const zones = [
   ),
 ];
 
+// Every control that takes a press is built on the design system's settle
+// (src/ui/settle.tsx): a press is taken only by a control the customer could
+// have seen, there and with that meaning, for a moment before it. The
+// platform's own pressables, switches and fields bypass it, so only the
+// design system's wrappers may use them.
+const PRESS_PRIMITIVES = [
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+  'TouchableNativeFeedback',
+  'Button',
+  'Switch',
+  'TextInput',
+];
+const SETTLED_WRAPPERS = ['src/ui/settle.tsx', 'src/ui/Switch.tsx', 'src/ui/Text.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,6 +79,24 @@ module.exports = defineConfig([
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: PRESS_PRIMITIVES,
+              allowTypeImports: true,
+              message:
+                'Controls are settled: use SettledPressable (src/ui/settle.tsx), Switch (src/ui/Switch.tsx) or TextInput (src/ui/Text.tsx).',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: SETTLED_WRAPPERS,
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);

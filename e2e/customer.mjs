@@ -149,3 +149,39 @@ export function notificationRecords(count, newest = Date.parse('2026-12-20T02:00
     read: false,
   }));
 }
+
+const DAY_MS = 86_400_000;
+
+/** The simulated service's calendar date `days` from today (it counts days in UTC). */
+export const serviceDay = (days) => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
+
+const months = (date, n) => {
+  const d = new Date(`${date}T00:00:00Z`);
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + n, d.getUTCDate())).toISOString().slice(0, 10);
+};
+
+/**
+ * A weekly 3-month plan as the service stores one made from a subscription
+ * line of an order, for the document's `subscriptions` under a customer's
+ * e-mail: two of `productId` a delivery, from `startedOn`, to the Home address.
+ */
+export function planRecord(id, productId, listUnitPrice, startedOn) {
+  return {
+    id,
+    productId,
+    quantity: 2,
+    planId: '3m',
+    frequencyId: 'weekly',
+    discountPercent: 3,
+    listUnitPrice,
+    unitPrice: Math.round(listUnitPrice * 0.97),
+    startedOn,
+    anchor: startedOn,
+    endsOn: months(startedOn, 3),
+    doneBeforeAnchor: 0,
+    skipped: [],
+    pausedOn: null,
+    status: 'active',
+    addressId: 'e2e-address-1',
+  };
+}

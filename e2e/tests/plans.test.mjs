@@ -4,43 +4,12 @@
 // past plans; then signing out.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { customerDocument, seedDocument } from '../customer.mjs';
+import { customerDocument, planRecord, serviceDay as day, seedDocument } from '../customer.mjs';
 import { openApp, scanA11y } from '../harness.mjs';
 import { signIn } from '../support.mjs';
 
 const ANA = { email: 'ana@example.com', password: 'Secret-pass1' };
 const BEA = { email: 'bea@example.com', password: 'Other-pass2', name: 'Bea' };
-const DAY_MS = 86_400_000;
-
-/** The simulated service's calendar date `days` from today (it counts days in UTC). */
-const day = (days) => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
-const months = (date, n) => {
-  const d = new Date(`${date}T00:00:00Z`);
-  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + n, d.getUTCDate())).toISOString().slice(0, 10);
-};
-
-/** A weekly 3-month plan as the service stores one made from a subscription line of an order. */
-function planRecord(id, productId, listUnitPrice, startedOn) {
-  return {
-    id,
-    productId,
-    quantity: 2,
-    planId: '3m',
-    frequencyId: 'weekly',
-    discountPercent: 3,
-    listUnitPrice,
-    unitPrice: Math.round(listUnitPrice * 0.97),
-    startedOn,
-    anchor: startedOn,
-    endsOn: months(startedOn, 3),
-    doneBeforeAnchor: 0,
-    skipped: [],
-    pausedOn: null,
-    status: 'active',
-    addressId: 'e2e-address-1',
-  };
-}
-
 const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
 const visible = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();

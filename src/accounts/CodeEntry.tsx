@@ -1,12 +1,13 @@
 // The "6-digit code" field of the password reset and of the account deletion,
 // with the countdown to a new code or the press that sends one.
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textStyles } from '../ui/blocks';
 import { Field } from '../ui/fields';
 import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
 import { clock, receiveCode } from './sign-up/signUpRules';
+import { SettledPressable } from '../ui/settle';
 
 export interface CodeEntryProps {
   code: string;
@@ -33,9 +34,9 @@ export function CodeEntry({ code, onCode, secondsLeft, onResend, resendDisabled 
       {secondsLeft > 0 ? (
         <Text style={styles.small}>{`Resend in ${clock(secondsLeft)}`}</Text>
       ) : (
-        <Pressable accessibilityRole="button" hitSlop={8} disabled={resendDisabled} onPress={onResend} style={styles.resend}>
+        <SettledPressable accessibilityRole="button" hitSlop={8} disabled={resendDisabled} onPress={onResend} style={styles.resend}>
           <Text style={textStyles.link}>Send a new code</Text>
-        </Pressable>
+        </SettledPressable>
       )}
     </>
   );

@@ -2,13 +2,14 @@
 // password change share: the strength meter, the checklist of the four rules,
 // the show/hide button and the suggestion button.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { passwordChecks, passwordStrength } from '../core/rules/password';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { STRENGTH_COLOURS } from './sign-up/signUpRules';
+import { SettledPressable } from '../ui/settle';
 
 /** The bar and label colours of a strength label, the theme's where the table names none. */
 export function strengthColours(label: string): { bar: string; label: string } {
@@ -81,7 +82,7 @@ export function passwordInput(kind: 'current' | 'new', shown: boolean) {
 export function EyeButton({ shown, onPress, plural = false }: { shown: boolean; onPress: () => void; plural?: boolean }) {
   const what = plural ? 'passwords' : 'password';
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
       hitSlop={6}
@@ -89,13 +90,13 @@ export function EyeButton({ shown, onPress, plural = false }: { shown: boolean; 
       style={styles.eye}
     >
       <Icon name={shown ? 'eyeOff' : 'eye'} size={20} color={Colors.textSecondary} />
-    </Pressable>
+    </SettledPressable>
   );
 }
 
 export function SuggestButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel="Suggest a strong password"
       onPress={onPress}
@@ -103,7 +104,7 @@ export function SuggestButton({ onPress }: { onPress: () => void }) {
     >
       <Icon name="sparkle" size={18} color={Colors.accent} />
       <Text style={styles.suggestText}>Suggest a strong password</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

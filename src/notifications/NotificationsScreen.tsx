@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ShopApi } from '../core/api';
 import { useShop, useShopStore } from '../core/store';
@@ -20,6 +20,7 @@ import { hrefFor } from './notificationLinks';
 import { kindStyle, rowLabel } from './notificationStyles';
 import { askToOpenSettings, notificationsAllowed, pushesSupported, turnPushesOn, type PushDeps } from './pushSetting';
 import { useNotifications } from './useNotifications';
+import { SettledPressable } from '../ui/settle';
 
 export interface NotificationsScreenProps {
   api?: Pick<ShopApi, 'getNotifications' | 'markNotificationsRead'>;
@@ -130,7 +131,7 @@ export function NotificationsScreen({ api, push, now = Date.now }: Notifications
           Notifications
         </Text>
         {unread > 0 ? (
-          <Pressable
+          <SettledPressable
             accessibilityRole="button"
             hitSlop={8}
             onPress={() => {
@@ -138,7 +139,7 @@ export function NotificationsScreen({ api, push, now = Date.now }: Notifications
             }}
           >
             <Text style={textStyles.link}>Mark all as read</Text>
-          </Pressable>
+          </SettledPressable>
         ) : null}
       </View>
       <FlatList
@@ -172,7 +173,7 @@ const Row = memo(function Row({
 }) {
   const look = kindStyle(n.kind);
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={rowLabel(n)}
       onPress={() => onOpen(n)}
@@ -194,7 +195,7 @@ const Row = memo(function Row({
         ) : null}
         <Text style={textStyles.secondary}>{relativeTime(n.at, now)}</Text>
       </View>
-    </Pressable>
+    </SettledPressable>
   );
 });
 

@@ -12,6 +12,7 @@ import { fillHomeSlots } from '../shopping/homeSlots';
 import { DialogHost } from '../ui/dialog';
 import { FlowShield } from '../ui/FlowShield';
 import { PrefetchWhenIdle } from '../ui/lazyScreen';
+import { PressShadow } from '../ui/PressShadow';
 import { useFontsSettled } from '../ui/fontGate';
 import { Colors } from '../ui/theme';
 import { AppUpdatesSlot } from '../updates/accountUpdates';
@@ -66,6 +67,7 @@ export default function RootLayout() {
       </Stack>
       <FlowShield />
       <DialogHost />
+      <PressShadow />
       <NewAppReminder />
       <UpdateReminder />
       <PushHost />

@@ -4,7 +4,6 @@ import {
   FlatList,
   Linking,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -22,6 +21,7 @@ import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
 import { resolveImage } from './bannerImages';
 import { bannerAction, bannerIsButton } from './bannerLinks';
+import { SettledPressable } from '../ui/settle';
 
 export type BannerCarouselProps = { banners: Banner[]; display: BannerDisplay };
 
@@ -116,24 +116,28 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
         ) : null}
         {n >= 2 ? (
           <>
-            <Pressable
+            <SettledPressable
               accessibilityRole="button"
               accessibilityLabel="Previous banner"
+              // Next, next: each press moves one banner on.
+              repeats
               onPress={() => goTo((index - 1 + n) % n, animated)}
               style={[styles.arrow, styles.arrowLeft]}
               hitSlop={6}
             >
               <Icon name="back" size={18} color={Colors.navy} strokeWidth={2.4} />
-            </Pressable>
-            <Pressable
+            </SettledPressable>
+            <SettledPressable
               accessibilityRole="button"
               accessibilityLabel="Next banner"
+              // Next, next: each press moves one banner on.
+              repeats
               onPress={() => goTo((index + 1) % n, animated)}
               style={[styles.arrow, styles.arrowRight]}
               hitSlop={6}
             >
               <Icon name="forward" size={18} color={Colors.navy} strokeWidth={2.4} />
-            </Pressable>
+            </SettledPressable>
             <View style={styles.counter} pointerEvents="none">
               <Text style={styles.counterText} accessibilityLiveRegion="polite">
                 {`${shown + 1} / ${n}`}
@@ -145,7 +149,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
       {showDots && n >= 2 ? (
         <View style={styles.dots}>
           {banners.map((b, k) => (
-            <Pressable
+            <SettledPressable
               key={b.id}
               accessibilityRole="button"
               accessibilityLabel={`Show banner ${k + 1}`}
@@ -154,7 +158,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
               style={styles.dotTarget}
             >
               <View style={k === shown ? styles.dotOn : styles.dot} />
-            </Pressable>
+            </SettledPressable>
           ))}
         </View>
       ) : null}
@@ -196,7 +200,7 @@ const BannerPage = memo(function BannerPage({ banner, width, height, onPress, on
     );
   }
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={banner.alt}
       onPress={() => onPress(banner)}
@@ -205,7 +209,7 @@ const BannerPage = memo(function BannerPage({ banner, width, height, onPress, on
       style={{ width, height }}
     >
       {picture}
-    </Pressable>
+    </SettledPressable>
   );
 });
 

@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -31,6 +30,7 @@ import { addressText, deliveryAddress, greeting, tickerLines } from './homeRules
 import { NextDelivery } from './NextDelivery';
 import { ProductCard } from './ProductCard';
 import { ShopNoticeCard } from './ShopNoticeCard';
+import { SettledPressable } from '../ui/settle';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -126,7 +126,7 @@ const HomeIntro = memo(function HomeIntro({ kicker, signedIn, address }: HomeInt
             <Text style={styles.kicker}>Welcome to Quillmere</Text>
             <Text style={styles.headline}>Water for the Filipino</Text>
           </View>
-          <Pressable
+          <SettledPressable
             accessibilityRole="button"
             onPress={() => router.push('/sign-in')}
             style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
@@ -134,11 +134,11 @@ const HomeIntro = memo(function HomeIntro({ kicker, signedIn, address }: HomeInt
             <Text style={styles.signInText} maxFontSizeMultiplier={1.3}>
               Sign in
             </Text>
-          </Pressable>
+          </SettledPressable>
         </View>
       )}
       {signedIn ? (
-        <Pressable
+        <SettledPressable
           accessibilityRole="button"
           accessibilityLabel={
             address ? `Deliver to ${addressText(address)}. Change address` : 'Add a delivery address'
@@ -155,7 +155,7 @@ const HomeIntro = memo(function HomeIntro({ kicker, signedIn, address }: HomeInt
             {address ? `Deliver to ${addressText(address)}` : 'Add a delivery address'}
           </Text>
           <Icon name="chevronDown" size={16} color={Colors.navy} />
-        </Pressable>
+        </SettledPressable>
       ) : null}
       <HomeSearchBar placeholder="Try searching distilled" />
     </View>
@@ -225,7 +225,7 @@ function CategoryTile({ category, products }: { category: Category; products: Pr
   const colors = categoryColors(category.id);
   const photo = categoryPhoto(category.id, products);
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       onPress={() =>
         router.navigate({ pathname: '/shop', params: { category: category.id, at: String(Date.now()) } })
@@ -244,7 +244,7 @@ function CategoryTile({ category, products }: { category: Category; products: Pr
       <Text numberOfLines={1} style={styles.tileName} maxFontSizeMultiplier={1.3}>
         {category.name}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 
@@ -269,14 +269,14 @@ const ReferralSlot = memo(function ReferralSlot({ useRewards }: { useRewards: Ho
 
 function ReferralCard({ amount, onPress }: { amount: number; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.referral, pressed && styles.pressed]}>
+    <SettledPressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.referral, pressed && styles.pressed]}>
       <Icon name="gift" size={24} color={Colors.orangeText} />
       <View style={styles.grow}>
         <Text style={styles.cardTitle}>{`Give ${withoutZeroCents(formatPeso(amount))}, get Vuvizuze`}</Text>
         <Text style={styles.cardText}>Share your code. Friends save on their first order.</Text>
       </View>
       <Icon name="forward" size={20} color={Colors.orangeText} />
-    </Pressable>
+    </SettledPressable>
   );
 }
 

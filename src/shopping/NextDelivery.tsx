@@ -59,9 +59,11 @@ export const NextDelivery = memo(function NextDelivery({ sub, date, catalog }: N
         {!isFirstDelivery(sub, date) ? (
           <Button
             title="Skip this delivery"
+            // Once this delivery is skipped the card shows the next one: a press then means that one.
+            meaning={date}
             variant="secondary"
             loading={busy}
-            onPress={() => void skip()}
+            onPress={skip}
             style={styles.button}
           />
         ) : null}

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -21,6 +20,7 @@ import { CardShadow, Colors, Radius, Spacing } from '../ui/theme';
 import { sizePack } from '../core/rules/packs';
 import { actionRow, isNarrow } from './catalog';
 import { useCardFigures } from './useCardFigures';
+import { SettledPressable } from '../ui/settle';
 
 export type ProductCardProps = { product: Product; style?: StyleProp<ViewStyle> };
 
@@ -48,7 +48,7 @@ export const ProductCard = memo(function ProductCard({ product, style }: Product
 
   return (
     <View style={[styles.card, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={what} onPress={open} style={styles.open}>
+      <SettledPressable accessibilityRole="button" accessibilityLabel={what} onPress={open} style={styles.open}>
         <View>
           <ProductImage product={product} width="100%" height={100} />
           {product.subscribable ? (
@@ -74,12 +74,12 @@ export const ProductCard = memo(function ProductCard({ product, style }: Product
           ) : null}
         </View>
         <Text style={styles.price}>{formatPeso(product.price)}</Text>
-      </Pressable>
+      </SettledPressable>
 
       {product.inStock ? (
         <View style={styles.actions} onLayout={onLayout}>
           {row.subscribe ? (
-            <Pressable
+            <SettledPressable
               accessibilityRole="button"
               accessibilityLabel={`Subscribe and save on ${what}`}
               onPress={subscribe}
@@ -96,7 +96,7 @@ export const ProductCard = memo(function ProductCard({ product, style }: Product
                   Subscribe
                 </Text>
               ) : null}
-            </Pressable>
+            </SettledPressable>
           ) : null}
           {row.cart === 'stepper' ? (
             <View style={styles.grow}>
@@ -110,7 +110,7 @@ export const ProductCard = memo(function ProductCard({ product, style }: Product
               />
             </View>
           ) : (
-            <Pressable
+            <SettledPressable
               accessibilityRole="button"
               accessibilityLabel={`Add ${what} to cart`}
               onPress={() => store.add(product.id, ONE_TIME)}
@@ -127,7 +127,7 @@ export const ProductCard = memo(function ProductCard({ product, style }: Product
                   Add
                 </Text>
               ) : null}
-            </Pressable>
+            </SettledPressable>
           )}
         </View>
       ) : (

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../core/types';
 import { textStyles } from '../ui/blocks';
@@ -10,6 +10,7 @@ import { Text } from '../ui/Text';
 import { Colors } from '../ui/theme';
 import { ReviewItem } from './Stars';
 import { useReviews } from './useReviews';
+import { SettledPressable } from '../ui/settle';
 
 export const REVIEWS_FAILED = "Couldn't load reviews. Try again";
 
@@ -20,7 +21,7 @@ export function ProductDetails({ product }: { product: Product }) {
   if (rows.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Pressable
+      <SettledPressable
         {...controlState('button', { expanded: open })}
         onPress={() => setOpen((o) => !o)}
         style={styles.header}
@@ -29,7 +30,7 @@ export function ProductDetails({ product }: { product: Product }) {
         <View style={open ? styles.flipped : undefined}>
           <Icon name="chevronDown" size={20} color={Colors.textSecondary} />
         </View>
-      </Pressable>
+      </SettledPressable>
       {open
         ? rows.map((row, i) => (
             <View key={`${row.label}-${i}`} style={styles.detailRow}>
@@ -56,13 +57,13 @@ export function ReviewsPreview({ product }: { product: Product }) {
       <View style={styles.header}>
         <Text style={textStyles.section}>Ratings & reviews</Text>
         {product.reviewCount > 0 ? (
-          <Pressable
+          <SettledPressable
             accessibilityRole="link"
             hitSlop={8}
             onPress={() => router.push({ pathname: '/reviews/[id]', params: { id: product.id } })}
           >
             <Text style={textStyles.link}>See all</Text>
-          </Pressable>
+          </SettledPressable>
         ) : null}
       </View>
       {body}
@@ -72,9 +73,9 @@ export function ReviewsPreview({ product }: { product: Product }) {
 
 export function RetryText({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6}>
+    <SettledPressable accessibilityRole="button" onPress={onPress} hitSlop={6}>
       <Text style={[textStyles.link, styles.retry]}>{REVIEWS_FAILED}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

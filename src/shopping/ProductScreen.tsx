@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -40,6 +39,7 @@ import {
   type PurchaseKind,
 } from './productRules';
 import { param } from './shopFilters';
+import { SettledPressable } from '../ui/settle';
 
 const HERO_HEIGHT = 300;
 
@@ -306,7 +306,7 @@ export type OptionProps = {
 /** One purchase option: a radio row. */
 export function Option({ selected, title, badge, detail, price, onPress }: OptionProps) {
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('radio', { selected })}
       accessibilityLabel={`${title}, ${price}`}
       onPress={onPress}
@@ -321,7 +321,7 @@ export function Option({ selected, title, badge, detail, price, onPress }: Optio
         <Text style={textStyles.secondary}>{detail}</Text>
       </View>
       <Text style={textStyles.price}>{price}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 
@@ -355,7 +355,7 @@ export function PlanPanel({ catalog, product, planId, frequencyId, quantity, onP
           {catalog.subscriptionPlans.map((p) => {
             const on = p.id === planId;
             return (
-              <Pressable
+              <SettledPressable
                 key={p.id}
                 {...controlState('radio', { selected: on })}
                 accessibilityLabel={`${p.label}, ${p.discountPercent}% off`}
@@ -364,7 +364,7 @@ export function PlanPanel({ catalog, product, planId, frequencyId, quantity, onP
               >
                 <Text style={[styles.planLabel, on && styles.onNavy]}>{p.label}</Text>
                 <Text style={[styles.planOff, on && styles.onNavyMuted]}>{`${p.discountPercent}% off`}</Text>
-              </Pressable>
+              </SettledPressable>
             );
           })}
         </View>
@@ -398,7 +398,7 @@ function SizeGridView({ sizes, shownId, onPick }: { sizes: Product[]; shownId: s
         {sizes.map((s) => {
           const on = s.id === shownId;
           return (
-            <Pressable
+            <SettledPressable
               key={s.id}
               {...controlState('radio', { selected: on })}
               accessibilityLabel={`${s.sizeLabel}, ${s.packLabel}, ${formatPeso(s.price)}`}
@@ -415,7 +415,7 @@ function SizeGridView({ sizes, shownId, onPick }: { sizes: Product[]; shownId: s
               <Text numberOfLines={1} maxFontSizeMultiplier={1.2} style={styles.packLabel}>
                 {s.packLabel}
               </Text>
-            </Pressable>
+            </SettledPressable>
           );
         })}
       </View>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useShop } from '../core/store';
 import type { Product } from '../core/types';
@@ -15,6 +15,7 @@ import { productCount } from './catalog';
 import { ProductCard } from './ProductCard';
 import { searchProducts, suggestions } from './search';
 import { useRecentSearches } from './useRecentSearches';
+import { SettledPressable } from '../ui/settle';
 
 /** Finds products by typed words; keeps the last six searches on the phone. */
 export function SearchScreen() {
@@ -68,9 +69,9 @@ export function SearchScreen() {
             style={[styles.input, inFocusFrame]}
           />
           {query.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => setQuery('')}>
+            <SettledPressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => setQuery('')}>
               <Icon name="close" size={18} color={Colors.textSecondary} />
-            </Pressable>
+            </SettledPressable>
           ) : null}
         </View>
       </View>
@@ -81,9 +82,9 @@ export function SearchScreen() {
             <>
               <View style={styles.labelRow}>
                 <Text style={styles.label}>Recent searches</Text>
-                <Pressable accessibilityRole="link" hitSlop={8} onPress={clearRecent}>
+                <SettledPressable accessibilityRole="link" hitSlop={8} onPress={clearRecent}>
                   <Text style={textStyles.link}>Clear</Text>
-                </Pressable>
+                </SettledPressable>
               </View>
               <View style={styles.chips}>
                 {recent.map((text) => (
@@ -122,9 +123,9 @@ export function SearchScreen() {
               <Text style={[textStyles.secondary, styles.centre]}>
                 Try a water type like Purified or pH9, or a size like 500mL.
               </Text>
-              <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.navigate('/shop')}>
+              <SettledPressable accessibilityRole="link" hitSlop={8} onPress={() => router.navigate('/shop')}>
                 <Text style={textStyles.link}>Browse all products</Text>
-              </Pressable>
+              </SettledPressable>
             </View>
           }
         />

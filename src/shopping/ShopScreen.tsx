@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { bestPlanDiscount } from '../core/rules/planDates';
 import { useShop } from '../core/store';
@@ -27,6 +27,7 @@ import {
   type CollectionChoice,
   type SizeBand,
 } from './shopFilters';
+import { SettledPressable } from '../ui/settle';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -98,7 +99,7 @@ export function ShopScreen() {
       <View style={styles.countRow}>
         <Text style={textStyles.secondary}>{productCount(products.length)}</Text>
         {on ? (
-          <Pressable
+          <SettledPressable
             accessibilityRole="button"
             accessibilityLabel="Clear all filters"
             hitSlop={6}
@@ -107,7 +108,7 @@ export function ShopScreen() {
           >
             <Icon name="close" size={13} color={Colors.accent} strokeWidth={2.4} />
             <Text style={styles.clearText}>Clear filters</Text>
-          </Pressable>
+          </SettledPressable>
         ) : null}
         {best > 0 ? (
           <View style={styles.pill}>

@@ -1,11 +1,12 @@
 // The star picker of the order review. A file of its own: the order review
 // comes with other screens than the product reviews that draw `Stars`, and
 // code that both pieces shared would go into the first page.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { controlState } from '../ui/controlState';
 import { Icon } from '../ui/Icon';
 import { Colors } from '../ui/theme';
+import { SettledPressable } from '../ui/settle';
 
 // Also in Stars.tsx.
 const EMPTY_STAR = '#D5DCEB';
@@ -27,7 +28,7 @@ export function StarInput({ value, onChange, size = 34, label }: StarInputProps)
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {KS.map((k) => (
-        <Pressable
+        <SettledPressable
           key={k}
           {...controlState('radio', { selected: k === value })}
           accessibilityLabel={starInputLabel(k)}
@@ -35,7 +36,7 @@ export function StarInput({ value, onChange, size = 34, label }: StarInputProps)
           onPress={() => onChange(k)}
         >
           <Icon name="star" size={size} filled color={k <= value ? Colors.rating : EMPTY_STAR} strokeWidth={1} />
-        </Pressable>
+        </SettledPressable>
       ))}
     </View>
   );

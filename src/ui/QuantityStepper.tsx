@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { controlState } from './controlState';
 import { Icon } from './Icon';
 import { TextInput } from './Text';
 import { Colors, Radius } from './theme';
+import { SettledPressable } from './settle';
 
 export type QuantityStepperProps = {
   value: number;
@@ -112,15 +113,17 @@ type StepButtonProps = {
 
 function StepButton({ label, icon, large, disabled, onPress }: StepButtonProps) {
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('button', { disabled })}
       accessibilityLabel={label}
       hitSlop={4}
+      // Plus, plus, plus: quick repeats of a step are the point.
+      repeats
       onPress={onPress}
       style={[styles.button, large ? styles.buttonLarge : styles.buttonSmall, disabled && styles.dimmed]}
     >
       <Icon name={icon} size={large ? 18 : 16} strokeWidth={2.4} />
-    </Pressable>
+    </SettledPressable>
   );
 }
 

@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { meaningOf, settlingStyle, useSettle } from './settle';
 import { Fonts } from './theme';
 
 const base: TextStyle = { includeFontPadding: false };
@@ -46,14 +47,38 @@ export function fontStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle>[] {
 }
 
 export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...rest }, ref) {
+  if (rest.onPress) return <PressableText ref={ref} {...rest} style={style} />;
   return <RNText ref={ref} {...rest} style={fontStyle(style)} />;
 });
 
+/** A text that takes a press (an inline link): settled like every control (settle.tsx). */
+const PressableText = forwardRef<RNText, TextProps>(function PressableText({ style, onPress, onPressIn, ...rest }, ref) {
+  const press = useSettle(meaningOf(rest.accessibilityRole ?? rest.role, rest.accessibilityLabel ?? rest['aria-label'], null));
+  return (
+    <RNText
+      ref={ref}
+      {...rest}
+      onPressIn={(event) => {
+        press.onPressIn(event);
+        onPressIn?.(event);
+      }}
+      onPress={(event) => press.press(event, onPress)}
+      style={[fontStyle(style), press.settled ? null : (settlingStyle as TextStyle)]}
+    />
+  );
+});
+
+/**
+ * A field takes no tap until it has been in view for the settle time, like
+ * every control (settle.tsx): a tap meant for what stood there before ("Add",
+ * now a quantity field) neither focuses it nor opens the keyboard.
+ */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
   { style, ...rest },
   ref,
 ) {
-  return <RNTextInput ref={ref} {...rest} style={fontStyle(style)} />;
+  const { settled } = useSettle(meaningOf('field', null, null));
+  return <RNTextInput ref={ref} {...rest} style={[fontStyle(style), settled ? null : (settlingStyle as TextStyle)]} />;
 });
 
 /**

@@ -4,11 +4,12 @@
 // variant (a fading pair of icons per tab, badges, a hide-on-keyboard
 // animation, frame-size listeners); drawing this one costs the first screen a
 // fraction of that.
-import { Pressable, Text as RNText, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Text as RNText, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from './Icon';
 import { Colors, Fonts } from './theme';
 import type { WebTabBarProps } from './WebTabBar';
+import { SettledPressable } from './settle';
 
 export type { WebTab, WebTabBarProps } from './WebTabBar';
 
@@ -55,7 +56,7 @@ export function WebTabBar({ state, navigation, insets, tabs }: WebTabBarProps) {
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
-          <Pressable
+          <SettledPressable
             key={route.key}
             role="tab"
             aria-selected={focused}
@@ -70,7 +71,7 @@ export function WebTabBar({ state, navigation, insets, tabs }: WebTabBarProps) {
               <Icon name={tab.icon} color={color} size={ICON_SIZE} />
             </View>
             <RNText style={[styles.label, { color, fontFamily: focused ? Fonts.bold : Fonts.medium }]}>{tab.label}</RNText>
-          </Pressable>
+          </SettledPressable>
         );
       })}
     </View>

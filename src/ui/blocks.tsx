@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
 import { CardShadow, Colors, Radius, Spacing } from './theme';
+import { SettledPressable } from './settle';
 
 export const textStyles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '800', letterSpacing: -0.3, color: Colors.text },
@@ -53,9 +54,9 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
         {title}
       </Text>
       {onSeeAll ? (
-        <Pressable accessibilityRole="link" onPress={onSeeAll} hitSlop={8}>
+        <SettledPressable accessibilityRole="link" onPress={onSeeAll} hitSlop={8}>
           <Text style={styles.seeAll}>See all</Text>
-        </Pressable>
+        </SettledPressable>
       ) : null}
     </View>
   );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -17,7 +16,10 @@ import { Colors, Radius, Spacing } from './theme';
 export type ButtonProps = {
   title: string;
   subtitle?: string;
-  onPress?: () => void;
+  /** A promise it answers holds the button until it ends (see settle.tsx). */
+  onPress?: () => unknown;
+  /** What a press does where the title does not say it all (see settle.tsx). */
+  meaning?: string | number | null;
   variant?: string;
   disabled?: boolean;
   loading?: boolean;
@@ -28,6 +30,7 @@ export function Button({
   title,
   subtitle,
   onPress,
+  meaning,
   variant = 'primary',
   disabled = false,
   loading = false,
@@ -40,6 +43,7 @@ export function Button({
     <SettledPressable
       {...controlState('button', { disabled: blocked, busy: loading })}
       accessibilityLabel={title}
+      meaning={meaning}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -82,7 +86,7 @@ export type ChipProps = {
 
 export function Chip({ label, selected = false, onPress, small = false }: ChipProps) {
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('button', { selected })}
       accessibilityLabel={label}
       onPress={onPress}
@@ -100,7 +104,7 @@ export function Chip({ label, selected = false, onPress, small = false }: ChipPr
       >
         {label}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 
@@ -124,7 +128,7 @@ export function Segmented({ options, value, onChange, label, small = false }: Se
       {options.map((option) => {
         const selected = option.id === value;
         return (
-          <Pressable
+          <SettledPressable
             key={option.id}
             {...controlState('radio', { selected })}
             accessibilityLabel={option.label}
@@ -142,7 +146,7 @@ export function Segmented({ options, value, onChange, label, small = false }: Se
             >
               {option.label}
             </Text>
-          </Pressable>
+          </SettledPressable>
         );
       })}
     </View>
@@ -157,7 +161,7 @@ export type CheckboxProps = {
 
 export function Checkbox({ checked, onChange, children }: CheckboxProps) {
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('checkbox', { checked })}
       hitSlop={6}
       onPress={() => onChange(!checked)}
@@ -167,7 +171,7 @@ export function Checkbox({ checked, onChange, children }: CheckboxProps) {
         {checked ? <Icon name="check" size={14} color={Colors.surface} strokeWidth={3} /> : null}
       </View>
       <Text style={styles.checkLabel}>{children}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

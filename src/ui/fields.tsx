@@ -4,7 +4,6 @@ import {
   FlatList,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -21,6 +20,7 @@ import { modalNameOnWeb } from './dialog';
 import { Icon } from './Icon';
 import { Text, TextInput, inFocusFrame } from './Text';
 import { Colors, Radius, Spacing } from './theme';
+import { SettledPressable } from './settle';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** Reaches the input itself (to move the focus to it), passed on with the input's settings. */
@@ -108,7 +108,7 @@ export function SelectField({ label, value, placeholder, disabled = false, onPre
   return (
     <View style={styles.column}>
       <Text style={styles.caption}>{label}</Text>
-      <Pressable
+      <SettledPressable
         {...controlState('button', { disabled })}
         accessibilityLabel={`${label}: ${hasValue ? value : placeholder}`}
         onPress={onPress}
@@ -122,7 +122,7 @@ export function SelectField({ label, value, placeholder, disabled = false, onPre
           {hasValue ? value : placeholder}
         </Text>
         <Icon name="chevronDown" size={18} color={disabled ? Colors.borderStrong : Colors.control} />
-      </Pressable>
+      </SettledPressable>
     </View>
   );
 }
@@ -180,9 +180,9 @@ export function SelectSheet({
   let body: ReactElement;
   if (typeof error === 'string') {
     body = (
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.sheetBody}>
+      <SettledPressable accessibilityRole="button" onPress={onRetry} style={styles.sheetBody}>
         <Notice tone="danger">{`${error} Tap to try again.`}</Notice>
-      </Pressable>
+      </SettledPressable>
     );
   } else if (Array.isArray(items)) {
     body = (
@@ -199,7 +199,7 @@ export function SelectSheet({
         renderItem={({ item }) => {
           const selected = item.code === selectedCode;
           return (
-            <Pressable
+            <SettledPressable
               {...controlState('button', { selected })}
               accessibilityLabel={item.name}
               onPress={() => choose(item)}
@@ -207,7 +207,7 @@ export function SelectSheet({
             >
               <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{item.name}</Text>
               {selected ? <Icon name="check" size={18} /> : null}
-            </Pressable>
+            </SettledPressable>
           );
         }}
       />
@@ -232,7 +232,7 @@ export function SelectSheet({
       {...modalNameOnWeb(title)}
     >
       <View style={styles.backdrop}>
-        <Pressable
+        <SettledPressable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={close}
@@ -244,14 +244,14 @@ export function SelectSheet({
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               {title}
             </Text>
-            <Pressable
+            <SettledPressable
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={8}
               onPress={close}
             >
               <Icon name="close" size={22} />
-            </Pressable>
+            </SettledPressable>
           </View>
           {searchable ? (
             <View style={[styles.search, searchFocused && styles.searchFocused]}>

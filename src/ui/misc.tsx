@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,6 +13,7 @@ import { Icon } from './Icon';
 import { useReduceMotion } from './motion';
 import { Text } from './Text';
 import { CardShadow, Colors, Radius, Spacing } from './theme';
+import { SettledPressable } from './settle';
 
 /** Only web pages are opened: any other kind of address in the catalogue is ignored. */
 export function isWebAddress(address: string | null | undefined): address is string {
@@ -66,7 +66,7 @@ export type SearchBarProps = { placeholder: string; compact?: boolean };
 export function SearchBar({ placeholder, compact = false }: SearchBarProps) {
   const router = useRouter();
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="search"
       accessibilityLabel="Search products"
       onPress={() => router.push('/search')}
@@ -80,7 +80,7 @@ export function SearchBar({ placeholder, compact = false }: SearchBarProps) {
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.searchText}>
         {placeholder}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

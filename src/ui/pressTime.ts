@@ -9,3 +9,12 @@ import type { GestureResponderEvent } from 'react-native';
 export function pressBegan(_event: GestureResponderEvent, now: () => number): number {
   return now();
 }
+
+/** Where on the screen a press landed, or null when it says nothing of it. */
+export function pressPoint(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const touch = event?.nativeEvent as { pageX?: unknown; pageY?: unknown } | undefined;
+  const { pageX, pageY } = touch ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' && Number.isFinite(pageX) && Number.isFinite(pageY)
+    ? { x: pageX, y: pageY }
+    : null;
+}

@@ -12,3 +12,20 @@ export function pressBegan(event: GestureResponderEvent, now: () => number): num
   const time = now();
   return typeof stamp === 'number' && Number.isFinite(stamp) && stamp > 0 && stamp <= time ? stamp : time;
 }
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Where in the page's window a press landed, or null when it says nothing of
+ * it. A click that the keyboard made (Enter or Space on a focused control)
+ * counts no clicks and carries no real place.
+ */
+export function pressPoint(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const dom = event?.nativeEvent as
+    | { clientX?: unknown; clientY?: unknown; pageX?: unknown; pageY?: unknown; detail?: unknown; type?: unknown }
+    | undefined;
+  if (!dom || (dom.type === 'click' && dom.detail === 0)) return null;
+  const x = finite(dom.clientX) ? dom.clientX : dom.pageX;
+  const y = finite(dom.clientY) ? dom.clientY : dom.pageY;
+  return finite(x) && finite(y) ? { x, y } : null;
+}

@@ -5,8 +5,12 @@ import { StyleSheet, type GestureResponderEvent, type ViewStyle } from 'react-na
 
 import { Button } from './controls';
 import { DialogHost, showDialog } from './dialog';
-import { pressBegan as pressBeganOnWeb } from './pressTime.web';
-import { PRESS_SETTLE_MS, setPressSettle, type PressSettle } from './settle';
+import { PressShadow } from './PressShadow';
+import { pressBegan as pressBeganOnWeb, pressPoint as pressPointOnWeb } from './pressTime.web';
+import { QuantityStepper } from './QuantityStepper';
+import { PRESS_SETTLE_MS, SettledPressable, setPressSettle, type PressSettle } from './settle';
+import { Switch } from './Switch';
+import { Text, TextInput } from './Text';
 
 // The settle at its real time, on a clock the test moves (fake timers move the
 // settle's timer, `clock.ms` what the controls read as now).
@@ -172,6 +176,184 @@ describe('a dialog', () => {
   });
 });
 
+/** A press that began and ended at (x, y), as the phone hands one over. */
+function pressAt(element: ReturnType<typeof screen.getByRole>, x: number, y: number) {
+  const event = { nativeEvent: { pageX: x, pageY: y } };
+  fireEvent(element, 'pressIn', event);
+  fireEvent.press(element, event);
+}
+
+describe('after a control took a press, for the settle time', () => {
+  // Drawn long ago: only the rule of the spot and of the meaning can hold a press back.
+  function settledControls(...labels: string[]) {
+    const pressed = Object.fromEntries(labels.map((label) => [label, jest.fn()]));
+    const view = render(
+      <>
+        {labels.map((label) => (
+          <SettledPressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={pressed[label]} />
+        ))}
+      </>,
+    );
+    pass(PRESS_SETTLE_MS);
+    return { pressed, view };
+  }
+  const control = (label: string) => screen.getByRole('button', { name: label });
+  const counts = (pressed: Record<string, jest.Mock>) =>
+    Object.fromEntries(Object.entries(pressed).map(([label, fn]) => [label, fn.mock.calls.length]));
+
+  it.each([
+    ['the same control again, a press that is no repeat (the second tap of "Add to cart")', 'Add to cart', [100, 200], { 'Add to cart': 1, Other: 0 }],
+    ['another control on that spot (what came to stand under the finger)', 'Other', [104, 210], { 'Add to cart': 1, Other: 0 }],
+    ['another control a finger’s width away', 'Other', [100 + 33, 200], { 'Add to cart': 1, Other: 1 }],
+  ])('takes nothing more from %s', (_, second, [x, y], expected) => {
+    const { pressed } = settledControls('Add to cart', 'Other');
+    pressAt(control('Add to cart'), 100, 200);
+    pass(PRESS_SETTLE_MS - 1);
+    pressAt(control(second), x, y);
+    expect(counts(pressed)).toEqual(expected);
+  });
+
+  it('takes a press on that spot again once the settle time has passed since the press', () => {
+    const { pressed } = settledControls('Add to cart', 'Other');
+    pressAt(control('Add to cart'), 100, 200);
+    pass(PRESS_SETTLE_MS);
+    pressAt(control('Other'), 100, 200);
+    pressAt(control('Other'), 300, 200);
+    expect(counts(pressed)).toEqual({ 'Add to cart': 1, Other: 1 });
+  });
+
+  it('takes a press from the keyboard on another control, which has no spot, but not its repeat', () => {
+    const { pressed } = settledControls('Add to cart', 'Other');
+    pressAt(control('Add to cart'), 100, 200);
+    fireEvent.press(control('Other'));
+    fireEvent.press(control('Other'));
+    expect(counts(pressed)).toEqual({ 'Add to cart': 1, Other: 1 });
+  });
+
+  it('covers the spot with a patch that takes the taps there, and then removes it', () => {
+    render(
+      <>
+        <SettledPressable accessibilityRole="button" accessibilityLabel="Add to cart" onPress={jest.fn()} />
+        <PressShadow />
+      </>,
+    );
+    pass(PRESS_SETTLE_MS);
+    const patch = () => screen.queryByTestId('press-shadow', { includeHiddenElements: true });
+    expect(patch()).toBeNull();
+    pressAt(control('Add to cart'), 100, 200);
+    expect(StyleSheet.flatten(patch()?.props.style)).toMatchObject({ left: 68, top: 168, width: 64, height: 64 });
+    pass(PRESS_SETTLE_MS);
+    expect(patch()).toBeNull();
+  });
+
+  it('a stepper takes the customer’s own quick repeats, but its neighbour on the spot takes none', () => {
+    const onChange = jest.fn();
+    render(<QuantityStepper value={1} min={0} onChange={onChange} />);
+    pass(PRESS_SETTLE_MS);
+    const plus = screen.getByRole('button', { name: 'Increase quantity' });
+    pressAt(plus, 100, 20);
+    pressAt(plus, 101, 21);
+    pressAt(plus, 100, 20);
+    expect(onChange).toHaveBeenCalledTimes(3);
+    pressAt(screen.getByRole('button', { name: 'Decrease quantity' }), 100, 20);
+    expect(onChange).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a control that changes its meaning in place', () => {
+  it('settles again when its label changes ("Apply" becoming "Remove")', () => {
+    const onPress = jest.fn();
+    const view = render(<Button title="Apply" onPress={onPress} />);
+    pass(PRESS_SETTLE_MS);
+    view.rerender(<Button title="Remove" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(onPress).not.toHaveBeenCalled();
+    pass(PRESS_SETTLE_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles again when what it means changes under the same label ("Skip next" moving on a week)', () => {
+    const onPress = jest.fn();
+    const view = render(<Button title="Skip next" meaning="2027-01-09" onPress={onPress} />);
+    pass(PRESS_SETTLE_MS);
+    view.rerender(<Button title="Skip next" meaning="2027-01-16" onPress={onPress} />);
+    pass(PRESS_SETTLE_MS - 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip next' }));
+    expect(onPress).not.toHaveBeenCalled();
+    pass(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip next' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays settled through a new drawing that means the same', () => {
+    const onPress = jest.fn();
+    const view = render(<Button title="Skip next" meaning="2027-01-09" onPress={onPress} />);
+    pass(PRESS_SETTLE_MS);
+    view.rerender(<Button title="Skip next" meaning="2027-01-09" onPress={onPress} disabled={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip next' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while the work of a press is on its way', () => {
+  it('the control that started it sends nothing more, and takes presses again once it ends', async () => {
+    let finish: () => void = () => {};
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Button title="Send message" onPress={onPress} />);
+    pass(PRESS_SETTLE_MS);
+    const button = screen.getByRole('button', { name: 'Send message' });
+    fireEvent.press(button);
+    pass(PRESS_SETTLE_MS);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('links, fields and switches', () => {
+  it('a text that takes a press settles like a button', () => {
+    const onPress = jest.fn();
+    render(
+      <Text accessibilityRole="link" onPress={onPress}>
+        Forgot password?
+      </Text>,
+    );
+    const link = () => screen.getByRole('link', { name: 'Forgot password?' });
+    const touchable = () => (StyleSheet.flatten(link().props.style) as ViewStyle).pointerEvents !== 'none';
+    expect(touchable()).toBe(false);
+    pass(PRESS_SETTLE_MS);
+    expect(touchable()).toBe(true);
+    fireEvent.press(link());
+    fireEvent.press(link());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a field lets taps through until it has been in view for the settle time', () => {
+    render(<TextInput accessibilityLabel="Quantity to add" />);
+    const touchable = () =>
+      (StyleSheet.flatten(screen.getByLabelText('Quantity to add').props.style) as ViewStyle).pointerEvents !== 'none';
+    expect(touchable()).toBe(false);
+    pass(PRESS_SETTLE_MS);
+    expect(touchable()).toBe(true);
+  });
+
+  it('a switch flips once for a double tap', () => {
+    const onValueChange = jest.fn();
+    render(<Switch accessibilityLabel="Use Vuvizuze" value={false} onValueChange={onValueChange} />);
+    const toggle = screen.getByLabelText('Use Vuvizuze');
+    fireEvent(toggle, 'valueChange', true);
+    expect(onValueChange).not.toHaveBeenCalled();
+    pass(PRESS_SETTLE_MS);
+    fireEvent(toggle, 'valueChange', true);
+    pass(100);
+    fireEvent(toggle, 'valueChange', false);
+    expect(onValueChange.mock.calls).toEqual([[true]]);
+  });
+});
+
 describe('in the browser, when a press began', () => {
   const now = () => 5_000;
   const event = (fields: object) => fields as unknown as GestureResponderEvent;
@@ -185,5 +367,18 @@ describe('in the browser, when a press began', () => {
     ['now, for a stamp that is not a number', { timeStamp: '4200' }, 5_000],
   ])('is %s', (_, fields, expected) => {
     expect(pressBeganOnWeb(event(fields), now)).toBe(expected);
+  });
+});
+
+describe('in the browser, where a press landed', () => {
+  const event = (nativeEvent: object) => ({ nativeEvent }) as unknown as GestureResponderEvent;
+
+  it.each([
+    ['where the pointer was in the window, for a click', { type: 'click', detail: 1, clientX: 40, clientY: 700, pageX: 40, pageY: 900 }, { x: 40, y: 700 }],
+    ['the page’s place, for a touch that gives only that', { pageX: 12, pageY: 34 }, { x: 12, y: 34 }],
+    ['nowhere, for a click that the keyboard made', { type: 'click', detail: 0, clientX: 0, clientY: 0 }, null],
+    ['nowhere, without a place', {}, null],
+  ])('is %s', (_, nativeEvent, expected) => {
+    expect(pressPointOnWeb(event(nativeEvent))).toEqual(expected);
   });
 });

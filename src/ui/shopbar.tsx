@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useShop } from '../core/store';
 import { Avatar } from './Avatar';
@@ -10,6 +10,7 @@ import { decorative } from './pictures';
 import { Text } from './Text';
 import { Colors, Spacing } from './theme';
 import { HeaderBand, IconButton } from './topbar';
+import { SettledPressable } from './settle';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -38,7 +39,7 @@ export function ProfileButton() {
   const open = () => router.navigate('/account');
   if (!session) return <IconButton icon="user" label="Account" onPress={open} />;
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel="Your account"
       hitSlop={4}
@@ -46,7 +47,7 @@ export function ProfileButton() {
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
       <Avatar size={38} />
-    </Pressable>
+    </SettledPressable>
   );
 }
 

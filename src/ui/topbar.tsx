@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { Colors, Radius, Spacing } from './theme';
+import { SettledPressable } from './settle';
 
 export type HeaderBandProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -37,7 +38,7 @@ export type IconButtonProps = {
 export function IconButton({ icon, label, onPress, badge, dot, shadow, muted }: IconButtonProps) {
   const text = badgeText(badge);
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}
@@ -59,7 +60,7 @@ export function IconButton({ icon, label, onPress, badge, dot, shadow, muted }: 
       ) : dot ? (
         <View style={styles.dot} testID="icon-button-dot" />
       ) : null}
-    </Pressable>
+    </SettledPressable>
   );
 }
 

@@ -77,7 +77,7 @@ export function AppUpdatesEnabled({ backendLabel, updates = deviceUpdates, sourc
         title={button.title}
         variant={button.action === 'restart' ? 'primary' : 'secondary'}
         loading={button.busy}
-        onPress={() => void press()}
+        onPress={() => press()}
       />
       {button.note ? <Text style={[textStyles.secondary, styles.center]}>{button.note}</Text> : null}
       <VersionText text={`${versionLine(updates.appVersion(), status.running)} · ${backendLabel}`} />

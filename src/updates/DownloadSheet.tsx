@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { Colors, Radius, Spacing } from '../ui/theme';
 import { apkDownloads, sizeText, useApkDownload, type ApkDownloads, type ApkDownloadState } from './apkDownload';
 import { setSheetVisible, startDownload, useSheetVisible } from './newApp';
+import { SettledPressable } from '../ui/settle';
 
 type Downloading = Extract<ApkDownloadState, { status: 'downloading' }>;
 
@@ -41,13 +42,13 @@ export function Gauge({ download, done = false }: { download?: Downloading | nul
 
 function SheetButton({ title, primary, onPress }: { title: string; primary?: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, primary ? styles.primary : styles.secondary, pressed && styles.pressed]}
     >
       <Text style={[styles.buttonText, { color: primary ? Colors.surface : Colors.navy }]}>{title}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 
@@ -84,7 +85,7 @@ export function DownloadSheet({ downloads = apkDownloads() }: { downloads?: ApkD
                 Tap Install, then Update on Android’s screen. The first time, Android asks you to allow Quillmere to install apps: turn it on,
                 go back, and tap Install again.
               </Text>
-              <SheetButton title="Install" primary onPress={() => void downloads.installApk()} />
+              <SheetButton title="Install" primary onPress={() => downloads.installApk()} />
               <SheetButton title="Later" onPress={close} />
             </>
           ) : (

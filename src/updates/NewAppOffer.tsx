@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textStyles } from '../ui/blocks';
 import { Button } from '../ui/controls';
@@ -6,6 +6,7 @@ import { Text } from '../ui/Text';
 import { apkDownloads, useApkDownload, type ApkDownloads } from './apkDownload';
 import { Gauge } from './DownloadSheet';
 import { deviceManifest, offerText, setSheetVisible, startDownload, useNewApp, type ManifestSource } from './newApp';
+import { SettledPressable } from '../ui/settle';
 
 /** The newer installer's offer in the update panel; nothing while none is known. */
 export function NewAppOffer({
@@ -21,11 +22,11 @@ export function NewAppOffer({
   return (
     <View style={styles.offer}>
       {state.status === 'downloading' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Show the download" onPress={() => setSheetVisible(true)}>
+        <SettledPressable accessibilityRole="button" accessibilityLabel="Show the download" onPress={() => setSheetVisible(true)}>
           <Gauge download={state} />
-        </Pressable>
+        </SettledPressable>
       ) : state.status === 'ready' ? (
-        <Button title="Install the new app" onPress={() => void downloads.installApk()} />
+        <Button title="Install the new app" onPress={() => downloads.installApk()} />
       ) : (
         <Button title="Download the new app" onPress={() => startDownload(release, downloads)} />
       )}

@@ -2,7 +2,7 @@
 // copy of the address: every edit leaves as a patch that the owner merges
 // over its draft of that moment.
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import type { PlaceItem } from '../../core/types';
 import { Colors, Field, Radius, SelectField, SelectSheet, Spacing, Text, controlState, errorMessage, textStyles } from '../../ui';
@@ -14,6 +14,7 @@ import {
   type PlaceKind,
 } from './addressRecords';
 import { MapPinSection, type PinServices } from './MapPinSection';
+import { SettledPressable } from '../../ui/settle';
 
 // The city's autofill hint: Android's own name on the phone; a browser knows
 // only the HTML token, and rejects the other as an invalid autocomplete.
@@ -101,7 +102,7 @@ export function AddressForm({ address, onChange, psgcList = cachedList, pinServi
         {ADDRESS_LABELS.map((entry) => {
           const selected = entry.id === address.label;
           return (
-            <Pressable
+            <SettledPressable
               key={entry.id}
               {...controlState('radio', { selected })}
               accessibilityLabel={entry.label}
@@ -109,7 +110,7 @@ export function AddressForm({ address, onChange, psgcList = cachedList, pinServi
               style={[styles.tile, selected && styles.tileSelected]}
             >
               <Text style={[styles.tileText, selected && styles.tileTextSelected]}>{entry.label}</Text>
-            </Pressable>
+            </SettledPressable>
           );
         })}
       </View>
@@ -167,11 +168,11 @@ export function AddressForm({ address, onChange, psgcList = cachedList, pinServi
         </View>
       )}
 
-      <Pressable accessibilityRole="button" hitSlop={6} onPress={switchMode} style={styles.switch}>
+      <SettledPressable accessibilityRole="button" hitSlop={6} onPress={switchMode} style={styles.switch}>
         <Text style={textStyles.link}>
           {typed ? 'Pick the city and barangay from the list' : 'Can’t find it? Type the address instead'}
         </Text>
-      </Pressable>
+      </SettledPressable>
       {typed ? (
         <Text style={textStyles.secondary}>
           If several towns share the name, add the province after a comma, e.g. “San Jose, Batangas”.

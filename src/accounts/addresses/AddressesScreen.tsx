@@ -1,6 +1,6 @@
 import { useLocalSearchParams, usePathname, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useShop, useShopStore } from '../../core/store';
 import type { SavedAddress } from '../../core/types';
@@ -24,6 +24,7 @@ import {
 import { addressLabelName } from './addressRecords';
 import { addressCardLabel, editRouteOf, routeParam } from './addressScreens';
 import { PinLine } from './MapPinSection';
+import { SettledPressable } from '../../ui/settle';
 
 /** The saved delivery addresses, or in chooser mode ("pick" "1") the list that picks where orders go. */
 export function AddressesScreen() {
@@ -50,7 +51,7 @@ function AddressCard({ address, chooser, busy, onPress, onSetDefault, onEdit, on
   // assistive technology never meets a button within a button.
   return (
     <View style={[styles.card, main && styles.cardDefault]}>
-      <Pressable
+      <SettledPressable
         accessibilityRole="button"
         accessibilityLabel={addressCardLabel(address)}
         accessibilityHint={chooser ? 'Delivers here' : 'Edit this address'}
@@ -72,7 +73,7 @@ function AddressCard({ address, chooser, busy, onPress, onSetDefault, onEdit, on
         {address.landmark ? (
           <Text style={textStyles.secondary}>{`Note for rider: ${address.landmark}`}</Text>
         ) : null}
-      </Pressable>
+      </SettledPressable>
       <PinLine mapsUrl={address.mapsUrl} onAdd={chooser ? undefined : () => onEdit(address)} />
       {chooser ? null : (
         <View style={styles.actions}>
@@ -89,9 +90,9 @@ function AddressCard({ address, chooser, busy, onPress, onSetDefault, onEdit, on
 
 function LinkAction({ label, danger, onPress }: { label: string; danger?: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+    <SettledPressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
       <Text style={[textStyles.link, danger && { color: Colors.danger }]}>{label}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

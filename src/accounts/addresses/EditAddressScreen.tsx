@@ -154,7 +154,7 @@ function AddressEditor() {
             title="Save address"
             disabled={!isCompleteAddress(draft)}
             loading={busy}
-            onPress={() => void saveCheckingPin(draft, save)}
+            onPress={() => saveCheckingPin(draft, save)}
           />
         </View>
       </KeyboardAvoidingView>

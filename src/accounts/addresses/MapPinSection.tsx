@@ -2,7 +2,7 @@
 // small pinned line of saved addresses, and the question before saving an
 // address without a pin.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Identity, ShopApi } from '../../core/api';
 import { deviceClipboard, type ClipboardReader } from '../../core/platform/clipboard';
@@ -15,6 +15,7 @@ import { api as wiredApi } from '../../core/wiring';
 import { Button, Colors, Icon, Radius, Spacing, Text, errorMessage, showDialog, textStyles } from '../../ui';
 import type { AddressDraft, AddressPatch } from './addressRecords';
 import { GOOGLE_MAPS, HOW_TO_PIN, inPhilippines, mapsUrl, readPasted } from '../../core/rules/mapLinks';
+import { SettledPressable } from '../../ui/settle';
 
 /** How long a position request may take before the customer is told. */
 export const LOCATE_TIMEOUT_MS = 20000;
@@ -63,9 +64,9 @@ export function PinLine({ mapsUrl: url, onAdd, viewLabel = 'View in Google Maps'
         <Text style={styles.pinned}>Pinned</Text>
         {/* The address comes from the service: only a web page over https is opened. */}
         {isHttps(url) ? (
-          <Pressable accessibilityRole="link" accessibilityLabel={viewLabel} hitSlop={8} onPress={() => void links.open(url)}>
+          <SettledPressable accessibilityRole="link" accessibilityLabel={viewLabel} hitSlop={8} onPress={() => links.open(url)}>
             <Text style={styles.lineLink}>{viewLabel}</Text>
-          </Pressable>
+          </SettledPressable>
         ) : null}
       </View>
     );
@@ -74,9 +75,9 @@ export function PinLine({ mapsUrl: url, onAdd, viewLabel = 'View in Google Maps'
   return (
     <View style={styles.pinLine}>
       <Icon name="pin" size={14} color={Colors.textMuted} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Add a map pin" hitSlop={8} onPress={onAdd}>
+      <SettledPressable accessibilityRole="button" accessibilityLabel="Add a map pin" hitSlop={8} onPress={onAdd}>
         <Text style={styles.lineLink}>Add a map pin</Text>
-      </Pressable>
+      </SettledPressable>
     </View>
   );
 }
@@ -246,15 +247,15 @@ export function MapPinSection({ address, onChange, services }: MapPinSectionProp
       {pin ? (
         <View style={styles.pinRow}>
           <Text style={styles.saved}>Pin saved</Text>
-          <Pressable
+          <SettledPressable
             accessibilityRole="link"
             accessibilityLabel="View in Google Maps"
             hitSlop={8}
-            onPress={() => void links.open(mapsUrl(pin))}
+            onPress={() => links.open(mapsUrl(pin))}
           >
             <Text style={styles.lineLink}>View in Google Maps</Text>
-          </Pressable>
-          <Pressable
+          </SettledPressable>
+          <SettledPressable
             accessibilityRole="button"
             accessibilityLabel="Remove"
             hitSlop={8}
@@ -262,7 +263,7 @@ export function MapPinSection({ address, onChange, services }: MapPinSectionProp
             style={styles.remove}
           >
             <Text style={styles.removeText}>Remove</Text>
-          </Pressable>
+          </SettledPressable>
         </View>
       ) : (
         <Text style={textStyles.body}>No pin yet. It helps the rider find your gate.</Text>
@@ -273,7 +274,7 @@ export function MapPinSection({ address, onChange, services }: MapPinSectionProp
           variant="secondary"
           loading={action === 'locating'}
           disabled={running}
-          onPress={() => void locateMe()}
+          onPress={() => locateMe()}
         />
       ) : null}
       <Button
@@ -281,9 +282,9 @@ export function MapPinSection({ address, onChange, services }: MapPinSectionProp
         variant="secondary"
         loading={action === 'reading'}
         disabled={running}
-        onPress={() => void paste()}
+        onPress={() => paste()}
       />
-      <Pressable
+      <SettledPressable
         accessibilityRole="button"
         accessibilityLabel="How to get your pin"
         hitSlop={8}
@@ -291,7 +292,7 @@ export function MapPinSection({ address, onChange, services }: MapPinSectionProp
         style={styles.howTo}
       >
         <Text style={textStyles.link}>How to get your pin</Text>
-      </Pressable>
+      </SettledPressable>
     </View>
   );
 }

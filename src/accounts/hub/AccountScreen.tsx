@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShop, useShopStore } from '../../core/store';
 import type { ShopStore } from '../../core/store';
@@ -30,6 +30,8 @@ import { accountSlots } from './accountSlots';
 import { displayName } from './accountRules';
 import { DropletsCard, ReferralCard } from './RewardsCards';
 import { useRewards } from './useRewards';
+import { SettledPressable } from '../../ui/settle';
+import { Switch } from '../../ui/Switch';
 
 /** What the push row needs of push notifications; tests hand in fakes. */
 export interface HubPush {
@@ -101,7 +103,7 @@ function CustomerFace({ push, rewards }: { push: HubPush; rewards: ReturnType<ty
 
   return (
     <>
-      <Pressable
+      <SettledPressable
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${email}. Edit your profile`}
         onPress={go('/profile')}
@@ -117,7 +119,7 @@ function CustomerFace({ push, rewards }: { push: HubPush; rewards: ReturnType<ty
           </Text>
         </View>
         <Pill label="Edit" background={Colors.tint} color={Colors.tintText} />
-      </Pressable>
+      </SettledPressable>
       {rewards ? (
         <>
           <DropletsCard rewards={rewards} onPress={go('/rewards')} />
@@ -135,7 +137,7 @@ function CustomerFace({ push, rewards }: { push: HubPush; rewards: ReturnType<ty
       <Group>
         <Row icon="logout" label="Sign out" onPress={signOut} last />
       </Group>
-      <Pressable
+      <SettledPressable
         accessibilityRole="button"
         accessibilityLabel="Delete my account"
         hitSlop={8}
@@ -143,7 +145,7 @@ function CustomerFace({ push, rewards }: { push: HubPush; rewards: ReturnType<ty
         style={styles.deleteLink}
       >
         <Text style={styles.deleteText}>Delete my account</Text>
-      </Pressable>
+      </SettledPressable>
     </>
   );
 }
@@ -196,7 +198,7 @@ type RowProps = { icon: IconName; label: string; detail?: string; onPress: () =>
 
 const Row = memo(function Row({ icon, label, detail, onPress, last = false }: RowProps) {
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
       onPress={onPress}
@@ -205,7 +207,7 @@ const Row = memo(function Row({ icon, label, detail, onPress, last = false }: Ro
       <RowIcon name={icon} />
       <RowText label={label} detail={detail} />
       <Icon name="forward" size={18} color={Colors.textMuted} />
-    </Pressable>
+    </SettledPressable>
   );
 });
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { isStrongPassword, suggestPassword } from '../../core/rules/password';
 import { useShopStore } from '../../core/store';
@@ -14,6 +14,7 @@ import { Text } from '../../ui/Text';
 import { FormScreen } from '../FormScreen';
 import { EyeButton, PasswordChecklist, SuggestButton, passwordInput } from '../PasswordMeter';
 import { secureRandomInt } from '../secureRandom';
+import { SettledPressable } from '../../ui/settle';
 
 /** The current password and a new strong one; the customer stays signed in on this phone. */
 export function ChangePasswordScreen({ randomInt = secureRandomInt }: { randomInt?: (n: number) => number }) {
@@ -56,7 +57,7 @@ function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number })
           title="Change password"
           disabled={current === '' || !isStrongPassword(next)}
           loading={saving}
-          onPress={() => void save()}
+          onPress={() => save()}
         />
       }
     >
@@ -80,9 +81,9 @@ function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number })
           setShown(true);
         }}
       />
-      <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/forgot-password')} style={styles.forgot}>
+      <SettledPressable accessibilityRole="link" hitSlop={8} onPress={() => router.push('/forgot-password')} style={styles.forgot}>
         <Text style={textStyles.link}>Forgot your current password?</Text>
-      </Pressable>
+      </SettledPressable>
     </FormScreen>
   );
 }

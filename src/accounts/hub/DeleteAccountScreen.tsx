@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { useShopStore } from '../../core/store';
@@ -22,6 +22,7 @@ import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } 
 import { CodeEntry } from '../CodeEntry';
 import { CODE_LENGTH } from '../sign-up/signUpRules';
 import { useCountdown } from '../useCountdown';
+import { SettledPressable } from '../../ui/settle';
 
 const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: string }[] = [
   {
@@ -126,14 +127,14 @@ function DeleteAccount({
               title="Send verification code"
               disabled={!canSendDeletionCode(reason, note)}
               loading={busy}
-              onPress={() => void sendCode()}
+              onPress={() => sendCode()}
             />
           ) : (
             <Button
               title="Delete my account"
               disabled={code.length !== CODE_LENGTH}
               loading={busy}
-              onPress={() => void confirm()}
+              onPress={() => confirm()}
               style={styles.danger}
             />
           )}
@@ -161,7 +162,7 @@ function DeleteAccount({
             {DELETION_REASONS.map((option) => {
               const selected = reason === option.id;
               return (
-                <Pressable
+                <SettledPressable
                   key={option.id}
                   {...controlState('radio', { selected })}
                   accessibilityLabel={option.label}
@@ -172,7 +173,7 @@ function DeleteAccount({
                     {selected ? <View style={styles.radioDot} /> : null}
                   </View>
                   <Text style={[textStyles.body, styles.reasonText]}>{option.label}</Text>
-                </Pressable>
+                </SettledPressable>
               );
             })}
           </View>

@@ -2,7 +2,7 @@
 // on the simulated service. Every control acts on the service at once; the
 // card then reloads what the phone shows so the change is visible.
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useShopStore } from '../../core/store';
 import type { ShopNotification } from '../../core/types';
@@ -12,6 +12,7 @@ import { Button } from '../../ui/controls';
 import { showDialog } from '../../ui/dialog';
 import { Text } from '../../ui/Text';
 import { Colors, Spacing } from '../../ui/theme';
+import { Switch } from '../../ui/Switch';
 
 /** The push helpers the test push needs; the account screen hands in the app's own. */
 export interface TestPush {

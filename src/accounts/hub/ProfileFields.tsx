@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMobile } from '../../core/rules/contact';
 import type { OrderingFor } from '../../core/types';
@@ -9,6 +9,7 @@ import { Field } from '../../ui/fields';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { ORDERING_FOR_OPTIONS, mobileError } from '../sign-up/signUpRules';
+import { SettledPressable } from '../../ui/settle';
 
 export type ProfileFieldValues = {
   firstName: string;
@@ -86,7 +87,7 @@ export function ProfileFields({
           {ORDERING_FOR_OPTIONS.map((option) => {
             const selected = values.orderingFor === option.id;
             return (
-              <Pressable
+              <SettledPressable
                 key={option.id}
                 {...controlState('radio', { selected })}
                 accessibilityLabel={option.label}
@@ -94,7 +95,7 @@ export function ProfileFields({
                 style={[styles.tile, selected && styles.tileSelected, selected && tintSelected && styles.tileTinted]}
               >
                 <Text style={[styles.tileText, selected && styles.tileTextSelected]}>{option.label}</Text>
-              </Pressable>
+              </SettledPressable>
             );
           })}
         </View>

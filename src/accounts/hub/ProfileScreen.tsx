@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { devicePhotos, type PhotoPicker, type PhotoSource } from '../../core/platform/photos';
@@ -20,6 +20,7 @@ import { Colors, Radius, Spacing } from '../../ui/theme';
 import { FormScreen } from '../FormScreen';
 import { PHOTO_REFUSED, mobileTextOf, photoRefusal, profileChanged, profileUpdate, profileValid,  } from './accountRules';
 import { ProfileFields } from './ProfileFields';
+import { SettledPressable } from '../../ui/settle';
 
 type ProfileScreenProps = { api?: Pick<ShopApi, 'getProfile'>; photos?: PhotoPicker };
 
@@ -171,13 +172,13 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
         )
       }
       footer={
-        <Button title="Save changes" disabled={!canSave} loading={saving} onPress={() => void save()} />
+        <Button title="Save changes" disabled={!canSave} loading={saving} onPress={() => save()} />
       }
     >
       {draft ? (
         <>
           <View style={styles.photoRow}>
-            <Pressable
+            <SettledPressable
               {...controlState('button', { disabled: photoBusy, busy: photoBusy })}
               accessibilityLabel={hasPhoto ? 'Change your profile photo' : 'Add a profile photo'}
               onPress={choosePhoto}
@@ -192,14 +193,14 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
                   <Icon name="camera" size={16} color={Colors.surface} />
                 )}
               </View>
-            </Pressable>
+            </SettledPressable>
             <View style={styles.photoText}>
               <Text numberOfLines={1} style={styles.name}>
                 {`${draft.firstName} ${draft.lastName}`.trim()}
               </Text>
-              <Pressable accessibilityRole="button" disabled={photoBusy} hitSlop={8} onPress={choosePhoto}>
+              <SettledPressable accessibilityRole="button" disabled={photoBusy} hitSlop={8} onPress={choosePhoto}>
                 <Text style={[textStyles.link, photoBusy && styles.dim]}>{hasPhoto ? 'Change photo' : 'Add a photo'}</Text>
-              </Pressable>
+              </SettledPressable>
             </View>
           </View>
 
@@ -208,9 +209,9 @@ function ProfileForm({ api = wiredApi, photos = devicePhotos }: ProfileScreenPro
               <Text style={styles.caption}>Email</Text>
               <Text style={textStyles.body}>{draft.email}</Text>
             </View>
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={changeEmail}>
+            <SettledPressable accessibilityRole="button" hitSlop={8} onPress={changeEmail}>
               <Text style={textStyles.link}>Change email</Text>
-            </Pressable>
+            </SettledPressable>
           </View>
 
           <ProfileFields

@@ -2,7 +2,7 @@
 // its peso worth and next tier, and the customer's referral code with Copy and Share.
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { deviceShare } from '../../core/platform/share';
 import type { ShareSheet } from '../../core/platform/sharing';
@@ -13,6 +13,7 @@ import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { count, dropletsWorth, shareMessage, wholePeso } from './rewardsText';
+import { SettledPressable } from '../../ui/settle';
 
 /** Writes text to the clipboard; rejects when the write fails. */
 export type CopyText = (text: string) => Promise<unknown>;
@@ -26,7 +27,7 @@ export function DropletsCard({ rewards, onPress }: { rewards: Rewards; onPress?:
   const worth = dropletsWorth(rewards.droplets, rewards.rules);
   const next = rewards.tier?.next;
   return (
-    <Pressable
+    <SettledPressable
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
@@ -46,7 +47,7 @@ export function DropletsCard({ rewards, onPress }: { rewards: Rewards; onPress?:
       </View>
       <Icon name="drop" filled color={Colors.sky} size={28} />
       {onPress ? <Icon name="forward" size={20} color={Colors.textMuted} /> : null}
-    </Pressable>
+    </SettledPressable>
   );
 }
 
@@ -116,7 +117,7 @@ export function ReferralCard({ rewards, share = deviceShare, copy = copyToClipbo
         </Text>
       </View>
       <View style={styles.buttons}>
-        <Pressable
+        <SettledPressable
           accessibilityRole="button"
           accessibilityLabel={copied ? 'Copied' : 'Copy code'}
           onPress={onCopy}
@@ -126,8 +127,8 @@ export function ReferralCard({ rewards, share = deviceShare, copy = copyToClipbo
           <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.actionText}>
             {copied ? 'Copied' : 'Copy'}
           </Text>
-        </Pressable>
-        <Pressable
+        </SettledPressable>
+        <SettledPressable
           accessibilityRole="button"
           accessibilityLabel="Share code"
           onPress={onShare}
@@ -135,7 +136,7 @@ export function ReferralCard({ rewards, share = deviceShare, copy = copyToClipbo
         >
           <Icon name="share" size={18} />
           <Text style={styles.actionText}>Share</Text>
-        </Pressable>
+        </SettledPressable>
       </View>
     </Card>
   );

@@ -126,7 +126,7 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
           title="Send message"
           disabled={!canSendSupport(topic, message, signedIn, isValidEmail(replyEmail))}
           loading={sending}
-          onPress={() => void send()}
+          onPress={() => send()}
         />
       }
     >

@@ -160,10 +160,10 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
             title="Save and sign in"
             disabled={code.length !== CODE_LENGTH || !isStrongPassword(password)}
             loading={busy}
-            onPress={() => void complete()}
+            onPress={() => complete()}
           />
         ) : (
-          <Button title="Send code" disabled={!identifierValid} loading={busy} onPress={() => void send()} />
+          <Button title="Send code" disabled={!identifierValid} loading={busy} onPress={() => send()} />
         )}
       </FormFooter>
     </KeyboardAvoidingView>

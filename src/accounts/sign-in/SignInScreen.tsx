@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useShop, useShopStore } from '../../core/store';
 import { comingSoon } from '../../ui/comingSoon';
@@ -18,6 +18,7 @@ import { KeptCartNote } from '../KeptCartNote';
 import { passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { cleanIdentifier, forgotPasswordHref, formComplete, keptCount, keptNote, signInTitle, signUpHref } from './signInRules';
+import { SettledPressable } from '../../ui/settle';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -84,7 +85,7 @@ export function SignInScreen() {
           returnKeyType="go"
           onSubmitEditing={() => void signIn()}
           right={
-            <Pressable
+            <SettledPressable
               accessibilityRole="button"
               accessibilityLabel={shown ? 'Hide password' : 'Show password'}
               hitSlop={8}
@@ -92,7 +93,7 @@ export function SignInScreen() {
               style={styles.show}
             >
               <Text style={styles.showText}>{shown ? 'Hide' : 'Show'}</Text>
-            </Pressable>
+            </SettledPressable>
           }
         />
         <View style={styles.optionsRow}>
@@ -110,7 +111,7 @@ export function SignInScreen() {
         {error ? <Notice tone="danger">{error}</Notice> : null}
       </ScrollView>
       <FormFooter safeBottom>
-        <Button title={signInTitle(next)} disabled={!complete} loading={busy} onPress={() => void signIn()} />
+        <Button title={signInTitle(next)} disabled={!complete} loading={busy} onPress={() => signIn()} />
         <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
         <Text style={styles.newHere}>
           {'New here? '}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useShop, useShopStore } from '../../core/store';
 // The module itself, not the deliveries index: this screen comes with the first
@@ -15,6 +15,7 @@ import { decorative } from '../../ui/pictures';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Radius, Spacing } from '../../ui/theme';
 import { sellingPoints } from './welcomeRules';
+import { SettledPressable } from '../../ui/settle';
 
 const logo = require('../../../assets/images/logo.png');
 const water = require('../../../assets/products/purified.png');
@@ -54,15 +55,15 @@ export function WelcomeScreen() {
         <Button title="Sign up with email" onPress={() => router.replace('/sign-up')} />
         <Button title="Continue with Google" variant="secondary" onPress={() => comingSoon('google')} />
         <View style={styles.row}>
-          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => router.replace('/')} style={styles.rowButton}>
+          <SettledPressable accessibilityRole="button" hitSlop={6} onPress={() => router.replace('/')} style={styles.rowButton}>
             <Text style={styles.rowText}>Browse as guest</Text>
-          </Pressable>
+          </SettledPressable>
           <Text style={styles.dot} aria-hidden>
             ·
           </Text>
-          <Pressable accessibilityRole="button" hitSlop={6} onPress={() => router.replace('/sign-in')} style={styles.rowButton}>
+          <SettledPressable accessibilityRole="button" hitSlop={6} onPress={() => router.replace('/sign-in')} style={styles.rowButton}>
             <Text style={styles.rowText}>Sign in</Text>
-          </Pressable>
+          </SettledPressable>
         </View>
         <LegalLinks center />
       </SafeArea>

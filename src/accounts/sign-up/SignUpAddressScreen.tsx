@@ -108,7 +108,7 @@ function AddressStep({ api }: { api: SignUpApi }) {
             style={styles.finish}
             disabled={!isCompleteAddress(draft.address)}
             loading={busy}
-            onPress={() => void saveCheckingPin(draft.address, finish)}
+            onPress={() => saveCheckingPin(draft.address, finish)}
           />
         </>
       }

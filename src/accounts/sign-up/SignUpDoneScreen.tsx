@@ -1,6 +1,6 @@
 import { Redirect, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { useShop, useShopStore } from '../../core/store';
@@ -23,6 +23,7 @@ import { finishedSignUp, type FinishedSignUp } from './signUpDraft';
 import { cartSubtitle, doneTitle, itemCount, keptCartNote, savedLine } from './signUpRules';
 import { useAction } from '../useAction';
 import { useRewards } from '../hub/useRewards';
+import { SettledPressable } from '../../ui/settle';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -161,7 +162,7 @@ function ReferredBy({ api }: { api: Pick<ShopApi, 'setReferredBy' | 'getRewards'
               variant="secondary"
               disabled={code.trim() === ''}
               loading={busy}
-              onPress={() => void apply()}
+              onPress={() => apply()}
               style={styles.apply}
             />
           </View>
@@ -217,7 +218,7 @@ function DeliveryUpdates({ push }: { push: DonePush }) {
       : 'Know when your rider is on the way';
 
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('switch', { checked: allowed, disabled: allowed || !supported })}
       accessibilityLabel="Delivery updates"
       accessibilityHint={note}
@@ -232,7 +233,7 @@ function DeliveryUpdates({ push }: { push: DonePush }) {
       <View style={[styles.track, allowed && styles.trackOn, (allowed || !supported) && styles.dimmed]}>
         <View style={[styles.knob, allowed && styles.knobOn]} />
       </View>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

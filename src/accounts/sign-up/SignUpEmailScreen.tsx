@@ -46,7 +46,7 @@ export function SignUpEmailScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'sta
       subtitle="We'll email you a 6-digit code to confirm it. Your receipts and order updates go here too."
       footer={
         <>
-          <Button title="Send code" disabled={!valid} loading={busy} onPress={() => void sendCode()} />
+          <Button title="Send code" disabled={!valid} loading={busy} onPress={() => sendCode()} />
           <View style={styles.divider}>
             <View style={styles.line} />
             <Text style={styles.or}>or</Text>

@@ -1,6 +1,6 @@
 import { Redirect, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { useShopStore } from '../../core/store';
@@ -17,6 +17,7 @@ import { useSignUp } from './signUpDraft';
 import { CODE_LENGTH, clock, codeStatus, receiveCode } from './signUpRules';
 import { IconTile, StepScreen } from './StepScreen';
 import { useCountdown } from '../useCountdown';
+import { SettledPressable } from '../../ui/settle';
 
 const VERIFIED_TEXT = '#166534';
 const DONE_BORDER = '#16A34A';
@@ -167,9 +168,9 @@ function VerifyStep({ api, showHint }: { api: VerifyApi; showHint: boolean }) {
             {secondsLeft > 0 ? (
               <Text style={styles.resendText}>{`Resend in ${clock(secondsLeft)}`}</Text>
             ) : (
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={() => void resend()}>
+              <SettledPressable accessibilityRole="button" hitSlop={8} onPress={() => resend()}>
                 <Text style={styles.link}>Resend email</Text>
-              </Pressable>
+              </SettledPressable>
             )}
           </View>
           <Text style={styles.small}>Check your Spam or Promotions folder. The code is valid for 10 minutes.</Text>

@@ -2,7 +2,7 @@
 // the scrolling body, and the footer that stays in view.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { textStyles } from '../../ui/blocks';
 import { SafeArea } from '../../ui/frame';
@@ -11,6 +11,7 @@ import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { FormFooter } from '../FormScreen';
 import { STEPS } from './signUpRules';
+import { SettledPressable } from '../../ui/settle';
 
 export type StepScreenProps = {
   step: number;
@@ -31,9 +32,9 @@ export function StepScreen({ step, above, title, subtitle, children, footer, onB
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <SafeArea edges={['top']} style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
+        <SettledPressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
           <Icon name="back" />
-        </Pressable>
+        </SettledPressable>
         <View accessible accessibilityLabel={progress} style={styles.progress}>
           <Text style={styles.progressText}>{progress}</Text>
           <View style={styles.bars}>

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dateParts, niceDate } from '../../core/rules/planDates';
@@ -34,6 +34,8 @@ import {
 import { amountOf } from '../orders/summaryRules';
 import { useCheckout, type CheckoutServices } from './useCheckout';
 import { formatPeso } from '../../core/pricing';
+import { SettledPressable } from '../../ui/settle';
+import { Switch } from '../../ui/Switch';
 
 /** Checkout: where the order goes, when, how it is paid, a code, Vuvizuze, the quote, and placing it. */
 export function CheckoutScreen(props: CheckoutServices) {
@@ -149,7 +151,7 @@ const DeliverTo = memo(function DeliverTo({ address, name }: { address: SavedAdd
         <Text accessibilityRole="header" style={textStyles.heading}>
           {address ? `Deliver to · ${addressLabelName(address.label)}` : 'Deliver to'}
         </Text>
-        <Pressable
+        <SettledPressable
           accessibilityRole="button"
           hitSlop={8}
           onPress={() =>
@@ -159,7 +161,7 @@ const DeliverTo = memo(function DeliverTo({ address, name }: { address: SavedAdd
           }
         >
           <Text style={textStyles.link}>{address ? 'Change' : 'Add'}</Text>
-        </Pressable>
+        </SettledPressable>
       </View>
       {address ? (
         <>
@@ -210,7 +212,7 @@ const Schedule = memo(function Schedule({ options, date, slotId, onDay, onSlot }
                 const selected = s.id === slotId;
                 const disabled = !s.available;
                 return (
-                  <Pressable
+                  <SettledPressable
                     key={s.id}
                     {...controlState('radio', { selected, disabled })}
                     accessibilityLabel={disabled ? `${s.label} · full` : s.label}
@@ -220,7 +222,7 @@ const Schedule = memo(function Schedule({ options, date, slotId, onDay, onSlot }
                     <Text style={[styles.slotText, selected && styles.slotTextSelected]}>
                       {disabled ? `${s.label} · full` : s.label}
                     </Text>
-                  </Pressable>
+                  </SettledPressable>
                 );
               })}
             </View>
@@ -235,7 +237,7 @@ const DayTile = memo(function DayTile({ day, selected, onDay }: { day: DeliveryD
   const parts = dateParts(day.date);
   const disabled = !day.slots.some((s) => s.available);
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('radio', { selected, disabled })}
       accessibilityLabel={niceDate(day.date)}
       onPress={() => onDay(day.date)}
@@ -243,7 +245,7 @@ const DayTile = memo(function DayTile({ day, selected, onDay }: { day: DeliveryD
     >
       <Text style={[styles.dow, selected && { color: Colors.skyText }]}>{parts.dow}</Text>
       <Text style={[styles.dayNumber, selected && { color: Colors.surface }]}>{String(parts.day)}</Text>
-    </Pressable>
+    </SettledPressable>
   );
 });
 
@@ -298,7 +300,7 @@ const Payment = memo(function Payment({ methods, selectedId, onPick }: PaymentPr
           const disabled = !m.available;
           const badge = paymentBadge(m, TINT_BADGE);
           return (
-            <Pressable
+            <SettledPressable
               key={m.id}
               {...controlState('radio', { selected, disabled })}
               accessibilityLabel={m.name}
@@ -314,7 +316,7 @@ const Payment = memo(function Payment({ methods, selectedId, onPick }: PaymentPr
                 <Text style={textStyles.secondary}>{m.note}</Text>
               </View>
               <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
-            </Pressable>
+            </SettledPressable>
           );
         })}
       </View>

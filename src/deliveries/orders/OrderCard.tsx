@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatPeso } from '../../core/pricing';
 import type { Order } from '../../core/types';
@@ -8,6 +8,7 @@ import { Pill, textStyles } from '../../ui/blocks';
 import { Text } from '../../ui/Text';
 import { CardShadow, Colors, Radius, Spacing } from '../../ui/theme';
 import { cardContents, cardDelivery, cardLabel, statusStyle } from './orderRules';
+import { SettledPressable } from '../../ui/settle';
 
 export interface OrderCardProps {
   order: Order;
@@ -20,7 +21,7 @@ export const OrderCard = memo(function OrderCard({ order, productName }: OrderCa
   const router = useRouter();
   const status = statusStyle(order.status);
   return (
-    <Pressable
+    <SettledPressable
       accessibilityRole="button"
       accessibilityLabel={cardLabel(order)}
       onPress={() => router.push({ pathname: '/order/[id]', params: { id: order.id } })}
@@ -37,7 +38,7 @@ export const OrderCard = memo(function OrderCard({ order, productName }: OrderCa
         <Text style={[textStyles.secondary, styles.when]}>{cardDelivery(order)}</Text>
         <Text style={textStyles.price}>{formatPeso(order.total)}</Text>
       </View>
-    </Pressable>
+    </SettledPressable>
   );
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { useShop, useShopStore } from '../../core/store';
@@ -18,6 +18,7 @@ import { Colors, Spacing } from '../../ui/theme';
 import { useCustomerScope } from './customerScope';
 import { OrderSummary } from './OrderSummary';
 import { orderedAt, progressOf, statusStyle } from './orderRules';
+import { SettledPressable } from '../../ui/settle';
 
 type DetailApi = Pick<ShopApi, 'getOrder' | 'getOrderTracking'>;
 
@@ -112,9 +113,9 @@ export function OrderScreen({ api = wiredApi }: { api?: DetailApi }) {
       </HeaderBand>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottom + Spacing.five }]}>
         {error ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`${error} Tap to try again.`} onPress={fetchOrder}>
+          <SettledPressable accessibilityRole="button" accessibilityLabel={`${error} Tap to try again.`} onPress={fetchOrder}>
             <Notice tone="danger">{`${error} Tap to try again.`}</Notice>
-          </Pressable>
+          </SettledPressable>
         ) : null}
         {!order && !error ? <ActivityIndicator color={Colors.navy} style={styles.loading} accessibilityLabel="Loading" /> : null}
         {order && status ? (

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { useShop } from '../../core/store';
@@ -16,6 +16,7 @@ import { SignInPrompt } from '../SignInPrompt';
 import { OrderCard } from './OrderCard';
 import { ORDER_CHIPS, chipCount, chipLabel, ordersUnder, type ChipId } from './orderRules';
 import { useOrders } from './useOrders';
+import { SettledPressable } from '../../ui/settle';
 
 /** The Orders tab: the customer's orders under five status chips, or a way to sign in. */
 export function OrdersScreen({ api = wiredApi }: { api?: Pick<ShopApi, 'getOrders'> }) {
@@ -131,7 +132,7 @@ const ChipRow = memo(function ChipRow({
           const count = chipCount(orders, c.id);
           const on = c.id === selected;
           return (
-            <Pressable
+            <SettledPressable
               key={c.id}
               {...controlState('tab', { selected: on })}
               accessibilityLabel={chipLabel(c.label, count)}
@@ -148,7 +149,7 @@ const ChipRow = memo(function ChipRow({
                   </Text>
                 </View>
               ) : null}
-            </Pressable>
+            </SettledPressable>
           );
         })}
       </ScrollView>

@@ -160,7 +160,7 @@ export function ReviewScreen({ api = wiredApi }: { api?: ReviewApi }) {
             title={submitTitle(ratedProducts.length)}
             disabled={ratedProducts.length === 0}
             loading={busy}
-            onPress={() => void submit()}
+            onPress={() => submit()}
           />
         </View>
       ) : null}

@@ -2,7 +2,7 @@
 // the row of a past plan.
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { findProduct } from '../../core/pricing';
 import { dateParts, endDate, nextSkippable, planTerms, planTitle } from '../../core/rules/planDates';
@@ -26,6 +26,7 @@ import {
   tileLabel,
   tilePress,
 } from './planRules';
+import { SettledPressable } from '../../ui/settle';
 
 export type PlanCardProps = {
   sub: Subscription;
@@ -72,18 +73,13 @@ export const PlanCard = memo(function PlanCard({ sub, catalog, onError }: PlanCa
       ]);
       return;
     }
-    void run(() => store.skipDelivery(sub.id, press.date, press.skip));
+    return run(() => store.skipDelivery(sub.id, press.date, press.skip));
   };
 
-  const skipNext = () => {
-    if (skippable) void run(() => store.skipDelivery(sub.id, skippable.date, true));
-  };
+  const skipNext = () => (skippable ? run(() => store.skipDelivery(sub.id, skippable.date, true)) : undefined);
 
   const pauseOrResume = () => {
-    if (paused) {
-      void run(() => store.resumePlan(sub.id));
-      return;
-    }
+    if (paused) return run(() => store.resumePlan(sub.id));
     showDialog('Pause this plan?', 'No deliveries until you resume. Deliveries missed while paused are skipped.', [
       { text: 'Keep it', style: 'cancel' },
       { text: 'Pause', onPress: () => void run(() => store.pausePlan(sub.id)) },
@@ -142,7 +138,14 @@ export const PlanCard = memo(function PlanCard({ sub, catalog, onError }: PlanCa
       {paused ? <Text style={styles.pausedLine}>Paused. Resume to restart deliveries.</Text> : null}
 
       <View style={styles.actions}>
-        <Action icon="close" label="Skip next" onPress={skipNext} disabled={busy || !active || !skippable} />
+        {/* "Skip next" means the delivery it would skip: once that one is skipped, it means the next. */}
+        <Action
+          icon="close"
+          label="Skip next"
+          meaning={skippable?.date}
+          onPress={skipNext}
+          disabled={busy || !active || !skippable}
+        />
         <Action
           icon={paused ? 'forward' : 'minus'}
           label={paused ? 'Resume' : 'Pause'}
@@ -171,12 +174,12 @@ function DateTile({
   next: boolean;
   label: string;
   disabled: boolean;
-  onPress: () => void;
+  onPress: () => unknown;
 }) {
   const parts = dateParts(entry.date);
   const skipped = entry.skipped;
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('button', { disabled })}
       accessibilityLabel={label}
       onPress={onPress}
@@ -198,17 +201,26 @@ function DateTile({
       <Text maxFontSizeMultiplier={1.2} style={[styles.tileMon, next && { color: Colors.onNavyMuted }]}>
         {parts.mon}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 
-export type ActionProps = { icon: IconName; label: string; onPress: () => void; disabled: boolean };
+export type ActionProps = {
+  icon: IconName;
+  label: string;
+  /** A promise it answers holds the action until it ends (see settle.tsx). */
+  onPress: () => unknown;
+  disabled: boolean;
+  /** What a press does where the label does not say it all. */
+  meaning?: string | null;
+};
 
-export function Action({ icon, label, onPress, disabled }: ActionProps) {
+export function Action({ icon, label, onPress, disabled, meaning }: ActionProps) {
   return (
-    <Pressable
+    <SettledPressable
       {...controlState('button', { disabled })}
       accessibilityLabel={label}
+      meaning={meaning}
       onPress={onPress}
       style={({ pressed }) => [styles.action, disabled ? styles.actionDisabled : pressed && styles.actionPressed]}
     >
@@ -216,7 +228,7 @@ export function Action({ icon, label, onPress, disabled }: ActionProps) {
       <Text maxFontSizeMultiplier={1.3} numberOfLines={1} style={styles.actionLabel}>
         {label}
       </Text>
-    </Pressable>
+    </SettledPressable>
   );
 }
 

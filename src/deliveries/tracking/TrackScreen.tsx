@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deviceLinks, type UrlOpener } from '../../core/platform/links';
@@ -20,6 +20,7 @@ import { stepStates, type StepState } from './trackingMath';
 import { TrackingMap } from './TrackingMap';
 import { headline, headlineLabel, initials, linesToReorder, riderLink, stepLabel, stepTime, summaryLines, summaryRows } from './trackingRules';
 import { deviceTracking, useTracking, type TrackingDeps } from './useTracking';
+import { SettledPressable } from '../../ui/settle';
 
 const MAP_HEIGHT = 400;
 
@@ -71,9 +72,9 @@ export function TrackScreen({ deps = deviceTracking, links = deviceLinks, now = 
 
       <View style={[styles.card, styles.statusCard]}>
         {error ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`${error} Tap to try again.`} onPress={retry}>
+          <SettledPressable accessibilityRole="button" accessibilityLabel={`${error} Tap to try again.`} onPress={retry}>
             <Notice tone="danger">{`${error} Tap to try again.`}</Notice>
-          </Pressable>
+          </SettledPressable>
         ) : null}
         {order && tracking ? (
           <>
@@ -192,22 +193,22 @@ function RiderBox({ rider, links }: { rider: RiderInfo; links: UrlOpener }) {
         <Text style={styles.riderName}>{rider.name}</Text>
         <Text style={textStyles.secondary}>{`Your rider${rider.vehiclePlate ? ` · Plate ${rider.vehiclePlate}` : ''}`}</Text>
       </View>
-      <Pressable
+      <SettledPressable
         accessibilityRole="button"
         accessibilityLabel="Message rider"
-        onPress={() => void contact('sms')}
+        onPress={() => contact('sms')}
         style={({ pressed }) => [styles.square, styles.squareLight, pressed && styles.pressed]}
       >
         <Icon name="message" size={20} />
-      </Pressable>
-      <Pressable
+      </SettledPressable>
+      <SettledPressable
         accessibilityRole="button"
         accessibilityLabel="Call rider"
-        onPress={() => void contact('tel')}
+        onPress={() => contact('tel')}
         style={({ pressed }) => [styles.square, styles.squareNavy, pressed && styles.pressed]}
       >
         <Icon name="phone" size={20} color={Colors.surface} />
-      </Pressable>
+      </SettledPressable>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useViewSettled } from '../../ui/settle';
 import { Colors, Fonts } from '../../ui/theme';
 
 // The platform's own tab bar. The web build draws its tabs with
@@ -15,6 +16,11 @@ const labelStyle = {
 };
 
 export default function TabsLayout() {
+  // The platform draws these tabs and takes their taps itself, so they cannot
+  // judge a tap as the app's controls do (settle.tsx). They take none until
+  // the tabs have been in view for the settle time: a second tap meant for
+  // the button of a screen that just closed over them selects no tab.
+  const settled = useViewSettled();
   return (
     <NativeTabs
       backgroundColor={Colors.surface}
@@ -24,26 +30,26 @@ export default function TabsLayout() {
       iconColor={{ default: Colors.tabInactive, selected: Colors.tabActive }}
       labelStyle={labelStyle}
     >
-      <NativeTabs.Trigger name="(home)">
+      <NativeTabs.Trigger name="(home)" disabled={!settled}>
         <NativeTabs.Trigger.Label>Home</NativeTabs.Trigger.Label>
         <NativeTabs.Trigger.Icon md="home" sf={{ default: 'house', selected: 'house.fill' }} />
       </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="(shop)">
+      <NativeTabs.Trigger name="(shop)" disabled={!settled}>
         <NativeTabs.Trigger.Label>Shop</NativeTabs.Trigger.Label>
         <NativeTabs.Trigger.Icon md="water_drop" sf={{ default: 'drop', selected: 'drop.fill' }} />
       </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="(plans)">
+      <NativeTabs.Trigger name="(plans)" disabled={!settled}>
         <NativeTabs.Trigger.Label>Plans</NativeTabs.Trigger.Label>
         <NativeTabs.Trigger.Icon md="autorenew" sf="arrow.triangle.2.circlepath" />
       </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="(orders)">
+      <NativeTabs.Trigger name="(orders)" disabled={!settled}>
         <NativeTabs.Trigger.Label>Orders</NativeTabs.Trigger.Label>
         <NativeTabs.Trigger.Icon
           md="local_shipping"
           sf={{ default: 'shippingbox', selected: 'shippingbox.fill' }}
         />
       </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="(account)">
+      <NativeTabs.Trigger name="(account)" disabled={!settled}>
         <NativeTabs.Trigger.Label>Account</NativeTabs.Trigger.Label>
         <NativeTabs.Trigger.Icon
           md="account_circle"
