@@ -45,14 +45,15 @@ config.cacheVersion = `${config.cacheVersion}:${JSON.stringify(publicSettings)}`
 
 // The same reading of the setting as src/core/config.ts: blank counts as unset.
 const realService = Boolean(process.env.EXPO_PUBLIC_SHOP_BASE_URL?.trim());
-const SIMULATED_SIDE = [path.join(__dirname, 'src', 'simulator') + path.sep, path.join(__dirname, 'src', 'simulated.ts')];
+const SIMULATOR = path.join(__dirname, 'src', 'simulator') + path.sep;
+const SIMULATED_PIECE = path.join(__dirname, 'src', 'simulated.ts');
 const LEFT_OUT = path.join(__dirname, 'src', 'core', 'leftOut.ts');
 
 if (realService) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    const simulated =
-      resolution.type === 'sourceFile' && SIMULATED_SIDE.some((side) => resolution.filePath.startsWith(side));
+    const file = resolution.type === 'sourceFile' ? resolution.filePath : '';
+    const simulated = file.startsWith(SIMULATOR) || file === SIMULATED_PIECE;
     return simulated ? { type: 'sourceFile', filePath: LEFT_OUT } : resolution;
   };
 }
