@@ -3,15 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, top to bottom: the entry and the route files, then
-// src/screens.ts (the later screens' piece), the features, the design system
-// (src/ui), and core. The simulated service stands on core alone: the app
-// reaches it only through the wiring in core. Imports point down, never up.
+// src/screens.ts (the later screens' piece) and src/simulated.ts (the
+// simulated service's share of it), the features, the design system (src/ui),
+// and core. The simulated service stands on core alone: the app reaches it
+// only through the wiring in core and through src/simulated.ts, which a build
+// against the real service leaves out (metro.config.js). Imports point down,
+// never up.
 //
 // The features are ordered too, so that no two of them use each other: a
 // feature may use only those listed before it, and only through that
 // feature's index.ts.
 const FEATURES = ['updates', 'shopping', 'notifications', 'accounts', 'deliveries'];
-const TOP = ['./src/routes', './src/screens.ts', './src/entry.ts'];
+const TOP = ['./src/routes', './src/screens.ts', './src/simulated.ts', './src/entry.ts'];
 const features = FEATURES.map((f) => `./src/${f}`);
 
 const zones = [

@@ -25,6 +25,7 @@ const REFUSED = [
   ['the simulated service reaching the screens', 'src/simulator/probe.ts', "export const load = () => import('../screens');"],
   ['the design system reaching a feature', 'src/ui/probe.ts', "import { ShopNoticeCard } from '../shopping';"],
   ['a feature reaching the simulated service', 'src/accounts/probe.ts', "import { MOCK_SIGN_UP_CODE } from '../simulator/constants';"],
+  ['a feature reaching the simulated service’s share of the later screens', 'src/accounts/probe.ts', "import '../simulated';"],
   ['a feature reaching past another feature’s index', 'src/deliveries/probe.ts', "import { PinLine } from '../accounts/addresses/MapPinSection';"],
   ['a feature using one that comes after it', 'src/shopping/probe.ts', "import { PinLine } from '../accounts';"],
   ['a feature using one that comes after it, by require', 'src/accounts/probe.ts', "require('../deliveries');"],

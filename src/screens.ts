@@ -11,10 +11,12 @@
 //
 // The simulated service's families that no first screen calls come in this
 // piece too (src/simulator/laterPart.ts): they share rules with these screens.
+// They come through src/simulated.ts, the simulated service's share of this
+// piece, which a build against the real service leaves out.
 //
 // Only route files and the app's entry (src/entry.ts, for the simulated
 // service's later families) import this module, and only with `import()`.
-import './simulator/later';
+import './simulated';
 
 export { AccountScreen } from './accounts/hub/AccountScreen';
 export { AddressesScreen } from './accounts/addresses/AddressesScreen';

@@ -19,7 +19,7 @@ import { SignUpAddressScreen } from './sign-up/SignUpAddressScreen';
 import { SignUpProvider, type SignUpDraft } from './sign-up/signUpDraft';
 import { SupportScreen } from './hub/SupportScreen';
 
-jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
+jest.mock('../simulator/constants', () => ({ ...jest.requireActual('../simulator/constants'), MOCK_SIGN_UP_CODE: '246810' }));
 jest.mock('../core/wiring', () => ({ api: {}, mockControls: null }));
 jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };

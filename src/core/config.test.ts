@@ -22,23 +22,25 @@ describe('build settings', () => {
     process.env = { ...saved };
   });
 
-  function load(env: Record<string, string | undefined>) {
+  /** A fresh copy of `read()`'s module, which reads the settings of `env`. */
+  function load<T>(env: Record<string, string | undefined>, read: () => T): T {
     process.env = { ...saved, ...env };
-    let settings!: typeof import('./config');
+    let settings!: T;
     jest.isolateModules(() => {
-      // A fresh copy reads the settings of this test's environment.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      settings = require('./config');
+      settings = read();
     });
     return settings;
   }
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const config = () => require('./config') as typeof import('./config');
+  // The simulated service reads its own setting, so a build without it holds none of it.
+  const simulated = () => require('../simulator/constants') as typeof import('../simulator/constants');
+  /* eslint-enable @typescript-eslint/no-require-imports */
 
   it('reads trimmed settings and treats blank ones as unset', () => {
-    expect(load({ EXPO_PUBLIC_SHOP_BASE_URL: ' https://shop.example.ph ', EXPO_PUBLIC_MOCK_SIGN_UP_CODE: '246810' }))
-      .toMatchObject({ shopBaseUrl: 'https://shop.example.ph', mockSignUpCode: '246810' });
-    expect(load({ EXPO_PUBLIC_SHOP_BASE_URL: '  ', EXPO_PUBLIC_MOCK_SIGN_UP_CODE: undefined })).toMatchObject({
-      shopBaseUrl: null,
-      mockSignUpCode: null,
-    });
+    expect(load({ EXPO_PUBLIC_SHOP_BASE_URL: ' https://shop.example.ph ' }, config).shopBaseUrl).toBe('https://shop.example.ph');
+    expect(load({ EXPO_PUBLIC_MOCK_SIGN_UP_CODE: '246810' }, simulated).MOCK_SIGN_UP_CODE).toBe('246810');
+    expect(load({ EXPO_PUBLIC_SHOP_BASE_URL: '  ' }, config).shopBaseUrl).toBeNull();
+    expect(load({ EXPO_PUBLIC_MOCK_SIGN_UP_CODE: undefined }, simulated).MOCK_SIGN_UP_CODE).toBeNull();
   });
 });

@@ -1,7 +1,11 @@
 // Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time only
-// when each one is written out literally, so read them here and nowhere else.
+// when each one is written out literally, so read them here and nowhere else,
+// but for the simulated service's own setting, its verification code: that
+// one is read by the simulated service (src/simulator/constants.ts), so that
+// a build without the simulated service holds none of it.
 
-function setting(value: string | undefined): string | null {
+/** A setting's value: null when the build leaves it unset or blank. */
+export function setting(value: string | undefined): string | null {
   const trimmed = value?.trim();
   return trimmed ? trimmed : null;
 }
@@ -11,9 +15,6 @@ function setting(value: string | undefined): string | null {
  * slash, or null when the build leaves it unset.
  */
 export const shopBaseUrl: string | null = setting(process.env.EXPO_PUBLIC_SHOP_BASE_URL);
-
-/** The one verification code the simulated service accepts; null when unset. */
-export const mockSignUpCode: string | null = setting(process.env.EXPO_PUBLIC_MOCK_SIGN_UP_CODE);
 
 /**
  * The prefix of every stored key for the service at `baseUrl`, so services at

@@ -4,7 +4,10 @@
 // With `EXPO_PUBLIC_SHOP_BASE_URL` set, the HTTP client is wired in and the
 // simulated service is never loaded; without it, the build runs on the
 // in-process simulated service. Both modules are required only in their own
-// branch so the other is never evaluated.
+// branch so the other is never evaluated. The bundler then leaves out the
+// module a build cannot use: a build without the setting sees a constant
+// below and drops the HTTP client; a build with it resolves the simulated
+// service to an empty module (metro.config.js).
 import type { MockControls } from './mockControls';
 import type { ShopApi } from './api';
 import { shopBaseUrl, storagePrefixFor } from './config';
@@ -19,8 +22,7 @@ interface Wiring {
 }
 
 function wire(): Wiring {
-  // The setting is also written out literally here: a build without it then
-  // sees a constant and leaves the HTTP client out of its code.
+  // The setting is also written out literally here, for that constant.
   if (process.env.EXPO_PUBLIC_SHOP_BASE_URL && shopBaseUrl) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in this build
     const { createHttpApi } = require('./http') as typeof import('./http');

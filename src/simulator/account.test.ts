@@ -7,7 +7,7 @@ import type { MockState } from './document';
 import { customerShop, TYPED_ADDRESS } from './shopTesting';
 import { testService } from './testing';
 
-jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
+jest.mock('./constants', () => ({ ...jest.requireActual('./constants'), MOCK_SIGN_UP_CODE: '246810' }));
 
 const CODE = '246810';
 const PASSWORD = 'Tubig-2026!safe';

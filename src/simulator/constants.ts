@@ -1,4 +1,4 @@
-import { mockSignUpCode } from '../core/config';
+import { setting } from '../core/config';
 import type { Centavos, PaymentMethod } from '../core/types';
 
 /** The key-value entry that holds the whole simulated document. */
@@ -16,7 +16,7 @@ export const RESEND_AFTER_SECONDS = 60;
  * reset and account deletion. It comes from the build settings only; a build
  * without it (null) accepts no code at all.
  */
-export const MOCK_SIGN_UP_CODE: string | null = mockSignUpCode;
+export const MOCK_SIGN_UP_CODE: string | null = setting(process.env.EXPO_PUBLIC_MOCK_SIGN_UP_CODE);
 
 /** Delivery windows, in the order offered (labels use en dashes). */
 export const DELIVERY_SLOTS: readonly { id: string; label: string }[] = [

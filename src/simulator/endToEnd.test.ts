@@ -11,7 +11,7 @@ import { TYPED_ADDRESS } from './shopTesting';
 import { sequentialIds, testService } from './testing';
 import { routeFor, routeLength } from './tracking';
 
-jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
+jest.mock('./constants', () => ({ ...jest.requireActual('./constants'), MOCK_SIGN_UP_CODE: '246810' }));
 
 const CODE = '246810';
 const DAY = 86_400_000;

@@ -9,10 +9,17 @@ import { Text } from '../../ui/Text';
 import { fakeShop } from '../../ui/testStore';
 import { AccountScreen, type HubPush } from './AccountScreen';
 import { fillAccountSlots } from './accountSlots';
+import type { FakeBackendToolsProps } from './FakeBackendTools';
 import { rewardsFixture } from './rewardsTesting';
 
 const mockGetRewards = jest.fn();
-jest.mock('../../core/wiring', () => ({ api: { getRewards: (t: string) => mockGetRewards(t) }, mockControls: null }));
+const mockWired = { controls: null as object | null };
+jest.mock('../../core/wiring', () => ({
+  api: { getRewards: (t: string) => mockGetRewards(t) },
+  get mockControls() {
+    return mockWired.controls;
+  },
+}));
 jest.mock('../../notifications/pushPlatform', () => ({ devicePush: {} }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
@@ -138,5 +145,37 @@ describe('AccountScreen', () => {
     expect(screen.getByText('panel · live backend')).toBeTruthy();
     expect(screen.queryByText(/^Version /)).toBeNull();
     fillAccountSlots({ AppUpdates: null });
+  });
+
+  describe('on the simulated service', () => {
+    const card = jest.fn((props: FakeBackendToolsProps) => <Text>{`card ${typeof props.onRewardsChanged}`}</Text>);
+    beforeEach(() => {
+      fillAccountSlots({
+        simulated: { TestingTools: card, emailCodeHint: '', messageCodeHint: '', backendLabel: 'fake backend' },
+      });
+    });
+    afterEach(() => {
+      fillAccountSlots({ simulated: null });
+      mockWired.controls = null;
+    });
+
+    it.each([
+      ['a customer', true],
+      ['a guest', false],
+    ])('shows %s the testing card above the footer, and "fake backend" in the version line', async (_who, signedIn) => {
+      mockWired.controls = {};
+      mount({ signedIn });
+      await settle();
+      expect(screen.getByText('card function')).toBeTruthy();
+      expect(card.mock.calls[0][0].push).toBeDefined();
+      expect(screen.getByText('Version unknown · fake backend')).toBeTruthy();
+    });
+
+    it('shows neither while no simulated service is wired in', async () => {
+      mount({ signedIn: false });
+      await settle();
+      expect(screen.queryByText(/^card/)).toBeNull();
+      expect(screen.getByText('Version unknown · live backend')).toBeTruthy();
+    });
   });
 });

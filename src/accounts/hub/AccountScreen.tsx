@@ -16,7 +16,6 @@ import {
   turnPushesOn,
   type PushState,
 } from '../../notifications';
-import { FakeBackendTools } from './FakeBackendTools';
 import { Avatar } from '../../ui/Avatar';
 import { Card, Pill, textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
@@ -62,13 +61,14 @@ const noop = () => {};
 export function AccountScreen({ push = devicePush }: { push?: HubPush }) {
   const { session } = useShop();
   const { rewards, reload } = useRewards();
-  const backendLabel = mockControls ? 'fake backend' : 'live backend';
+  const simulated = mockControls ? accountSlots().simulated : null;
+  const backendLabel = simulated?.backendLabel ?? 'live backend';
   return (
     <View style={styles.screen}>
       <TopBar title="Account" profile={false} />
       <ScrollView contentContainerStyle={styles.body}>
         {session ? <CustomerFace push={push} rewards={rewards} /> : <GuestFace />}
-        {mockControls ? <FakeBackendTools onRewardsChanged={reload} push={testPush} /> : null}
+        {simulated ? <simulated.TestingTools onRewardsChanged={reload} push={testPush} /> : null}
         <View style={styles.footer}>
           <LegalLinks center />
           <Updates backendLabel={backendLabel} />

@@ -6,7 +6,6 @@ import type { ShopApi } from '../../core/api';
 import { useShopStore } from '../../core/store';
 import type { AccountDeletionReason, AccountDeletionStart } from '../../core/types';
 import { api as wiredApi, mockControls } from '../../core/wiring';
-import { mockSignUpCode } from '../../core/config';
 import { Notice, textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { controlState } from '../../ui/controlState';
@@ -18,6 +17,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { FormScreen } from '../FormScreen';
+import { accountSlots } from './accountSlots';
 import { DELETION_REASONS, canSendDeletionCode, deletionNote, deletionWarning } from './accountRules';
 import { CodeEntry } from '../CodeEntry';
 import { CODE_LENGTH } from '../sign-up/signUpRules';
@@ -70,6 +70,7 @@ function DeleteAccount({
 }: DeleteProps & { setLeaving: (on: boolean) => void }) {
   const router = useRouter();
   const store = useShopStore();
+  const simulated = showHint ? accountSlots().simulated : null;
   const [reason, setReason] = useState<AccountDeletionReason | null>(null);
   const [note, setNote] = useState('');
   const [start, setStart] = useState<AccountDeletionStart | null>(null);
@@ -189,9 +190,7 @@ function DeleteAccount({
             <Text style={styles.bold}>{start.sentTo}</Text>.
           </Text>
           <CodeEntry code={code} onCode={setCode} secondsLeft={secondsLeft} onResend={() => void sendCode()} resendDisabled={busy} />
-          {showHint ? (
-            <Notice tone="info">{`Fake backend: no email is sent. The code is ${mockSignUpCode}.`}</Notice>
-          ) : null}
+          {simulated ? <Notice tone="info">{simulated.emailCodeHint}</Notice> : null}
         </>
       )}
     </FormScreen>

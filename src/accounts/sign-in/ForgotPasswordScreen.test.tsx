@@ -5,6 +5,8 @@ import type { PasswordResetCompletion, PasswordResetStart, Session } from '../..
 import { showDialog } from '../../ui/dialog';
 import { leaveFlow } from '../../ui/leaveFlow';
 import { fakeShop } from '../../ui/testStore';
+import { fillAccountSlots } from '../hub/accountSlots';
+import { simulatedAids } from '../simulatedAids';
 import { finishSignIn } from './finishSignIn';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SESSION } from '../sign-up/signUpTesting';
@@ -20,7 +22,8 @@ jest.mock('expo-router', () => ({
 jest.mock('./finishSignIn', () => ({ finishSignIn: jest.fn() }));
 jest.mock('../../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), mockSignUpCode: '246810' }));
+// The simulated service's aids, as its share of the later screens fills them.
+fillAccountSlots({ simulated: simulatedAids('246810') });
 
 const START: PasswordResetStart = { resetId: 'r-1', sentTo: 'a•••@example.com', resendAfterSeconds: 60 };
 

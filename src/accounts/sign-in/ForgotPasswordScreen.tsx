@@ -8,7 +8,6 @@ import { isStrongPassword, suggestPassword } from '../../core/rules/password';
 import { useShopStore } from '../../core/store';
 import type { PasswordResetStart } from '../../core/types';
 import { api as wiredApi, mockControls } from '../../core/wiring';
-import { mockSignUpCode } from '../../core/config';
 import { Notice, textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { showDialog } from '../../ui/dialog';
@@ -24,6 +23,7 @@ import { finishSignIn } from './finishSignIn';
 import { FormFooter } from '../FormScreen';
 import { secureRandomInt } from '../secureRandom';
 import { CodeEntry } from '../CodeEntry';
+import { accountSlots } from '../hub/accountSlots';
 import { CODE_LENGTH, newPasswordHint, resetExit } from '../sign-up/signUpRules';
 import { EyeButton, SuggestButton, passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
@@ -38,6 +38,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   const router = useRouter();
   const navigation = useNavigation();
   const store = useShopStore();
+  const simulated = showHint ? accountSlots().simulated : null;
 
   const [identifier, setIdentifier] = useState(() => firstParam(params.identifier) ?? '');
   const [start, setStart] = useState<PasswordResetStart | null>(null);
@@ -127,9 +128,7 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
                 setShown(true);
               }}
             />
-            {showHint ? (
-              <Notice tone="info">{`Fake backend: no message is sent. The code is ${mockSignUpCode}.`}</Notice>
-            ) : null}
+            {simulated ? <Notice tone="info">{simulated.messageCodeHint}</Notice> : null}
           </>
         ) : (
           <>

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, NetworkError } from '../../core/errors';
 import type { SignUpStart, SignUpVerifyResult } from '../../core/types';
+import { fillAccountSlots } from '../hub/accountSlots';
 import { finishSignIn } from '../sign-in/finishSignIn';
+import { simulatedAids } from '../simulatedAids';
 import { SESSION, START, seen, signUpShop } from './signUpTesting';
 import { SignUpVerifyScreen } from './SignUpVerifyScreen';
 
@@ -15,7 +17,8 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('../sign-in/finishSignIn', () => ({ finishSignIn: jest.fn() }));
-jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), mockSignUpCode: '246810' }));
+// The simulated service's aids, as its share of the later screens fills them.
+fillAccountSlots({ simulated: simulatedAids('246810') });
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());
@@ -107,6 +110,9 @@ test('the resend countdown, then a resend that restarts it; a failed resend keep
 });
 
 test('the development hint shows only with the simulated service', () => {
+  mount();
+  screen.getByText('Fake backend: no email is sent. The code is 246810.');
+  screen.unmount();
   mount({ showHint: false });
   expect(screen.queryByText(/Fake backend/)).toBeNull();
 });

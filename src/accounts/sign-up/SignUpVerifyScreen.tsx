@@ -5,13 +5,13 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import type { ShopApi } from '../../core/api';
 import { useShopStore } from '../../core/store';
 import { api as wiredApi, mockControls } from '../../core/wiring';
-import { mockSignUpCode } from '../../core/config';
 import { Notice } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { errorMessage } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
+import { accountSlots } from '../hub/accountSlots';
 import { finishSignIn } from '../sign-in/finishSignIn';
 import { useSignUp } from './signUpDraft';
 import { CODE_LENGTH, clock, codeStatus, receiveCode } from './signUpRules';
@@ -36,6 +36,7 @@ export function SignUpVerifyScreen({ api = wiredApi, showHint = mockControls !==
 function VerifyStep({ api, showHint }: { api: VerifyApi; showHint: boolean }) {
   const router = useRouter();
   const store = useShopStore();
+  const simulated = showHint ? accountSlots().simulated : null;
   const { draft, update } = useSignUp();
   const start = draft.start!;
   const [code, setCode] = useState('');
@@ -176,9 +177,7 @@ function VerifyStep({ api, showHint }: { api: VerifyApi; showHint: boolean }) {
           <Text style={styles.small}>Check your Spam or Promotions folder. The code is valid for 10 minutes.</Text>
         </View>
       )}
-      {showHint && !verified ? (
-        <Notice tone="info">{`Fake backend: no email is sent. The code is ${mockSignUpCode}.`}</Notice>
-      ) : null}
+      {simulated && !verified ? <Notice tone="info">{simulated.emailCodeHint}</Notice> : null}
     </StepScreen>
   );
 }
