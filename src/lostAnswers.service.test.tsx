@@ -586,15 +586,28 @@ async function arranged(c: Case): Promise<Rig> {
   return r;
 }
 
-test('the table names every operation of the tests below, and the tests cover the table’s list', () => {
+test('every operation the table lists that these tests leave out is one a plain repeat makes safe', () => {
   const covered = new Set(CASES.map((c) => c.op));
   // Operations that change nothing the customer sees again, or that the app
-  // only starts for others (codes, sessions, devices): their rule is a plain repeat.
-  const plain = Object.entries(LOST_ANSWERS)
-    .filter(([op]) => !covered.has(op as ChangingOperation))
-    .map(([op, rule]) => [op, rule.rule]);
-  expect(plain.every(([, rule]) => rule === 'repeat')).toBe(true);
-  for (const op of covered) expect(LOST_ANSWERS[op]).toBeDefined();
+  // only starts (codes, sessions, guests, devices).
+  const plain = Object.entries(LOST_ANSWERS).filter(([op]) => !covered.has(op as ChangingOperation));
+  expect(plain.filter(([, entry]) => entry.rule !== 'repeat' && entry.rule !== 'resend')).toEqual([]);
+  expect(plain.map(([op]) => op).sort()).toEqual(
+    [
+      'createGuest',
+      'quoteCheckout',
+      'refreshSession',
+      'registerDevice',
+      'resendSignUpCode',
+      'signIn',
+      'signOut',
+      'startAccountDeletion',
+      'startPasswordReset',
+      'startSignUp',
+      'unregisterDevice',
+      'verifySignUp',
+    ].sort(),
+  );
 });
 
 describe.each(CASES)('$op', (c) => {

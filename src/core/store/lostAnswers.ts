@@ -20,7 +20,10 @@ export type LostAnswerRule =
    * only says it is already so ends as done.
    */
   | 'repeat'
-  /** As 'repeat', but the cart sync sends it again itself, with its back-off. */
+  /**
+   * As 'repeat', but sent again later by the part that sends it (the cart
+   * sync with its back-off, the push host at the next sign-in), not at once.
+   */
   | 'resend'
   /** The state is read back first; the request goes again only when it did not land. */
   | 'read back'
@@ -149,8 +152,14 @@ export const LOST_ANSWERS = {
     rule: 'repeat',
     then: 'Sent again at once, so the unread count follows the service; the rows show read already.',
   },
-  registerDevice: { rule: 'repeat', then: 'Registered again at the next chance; a registration is set, not added.' },
-  unregisterDevice: { rule: 'repeat', then: 'The phone counts as unregistered; removing it again changes nothing.' },
+  registerDevice: {
+    rule: 'resend',
+    then: 'Work beside the customer, who is told nothing: the failure is dropped, and the next sign-in registers again; a registration is set, not added.',
+  },
+  unregisterDevice: {
+    rule: 'resend',
+    then: 'The push setting shows off whatever the service said; turning pushes off again removes it again, which changes nothing more.',
+  },
 
   // Support and review.
   contactSupport: {
