@@ -116,7 +116,18 @@ function show(r: Rig, element: ReactNode) {
   );
 }
 
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+/**
+ * Presses a button and lets the action it starts run to its end: the
+ * service hashes passwords in slices, so an action spans several turns of
+ * the event loop. It has ended once no button says it is busy (or, for a
+ * screen that stays busy on its way out, after a bounded wait).
+ */
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  for (let turn = 0; turn < 200 && screen.queryAllByRole('button', { busy: true }).length > 0; turn++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
 const type = (label: string, text: string) => act(() => fireEvent.changeText(screen.getByLabelText(label), text));
 
 /** What the customer reads after a store operation: nothing when it went through, else its error line. */

@@ -68,7 +68,18 @@ function show(store: ShopStore, screenElement: ReactNode) {
   );
 }
 
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+/**
+ * Presses a button and lets the action it starts run to its end: the
+ * service hashes passwords in slices, so an action spans several turns of
+ * the event loop. It has ended once no button says it is busy (or, for a
+ * screen that stays busy on its way out, after a bounded wait).
+ */
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  for (let turn = 0; turn < 200 && screen.queryAllByRole('button', { busy: true }).length > 0; turn++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
 
 describe('the last sign-up step', () => {
   it('after a lost answer, it signs the new customer in at once; one account is made', async () => {
