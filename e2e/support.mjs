@@ -115,25 +115,33 @@ export async function signIn(page, email, password, { keep = true } = {}) {
  * street, a message's text). The page's storage keeps the document, then
  * reports the write as failed, which the service can only answer as no answer
  * at all: what its own lost response (`dropNextResponse`) does, steered from
- * outside the app. Armed once; run it again after a reload.
+ * outside the app. Armed once, for the next `times` such saves (the request
+ * and, say, the app's own look at what it did); run it again after a reload.
  */
-export async function loseNextAnswerSaving(page, marker) {
-  await page.evaluate((armed) => {
-    const proto = Storage.prototype;
-    if (!proto.e2eSetItem) {
-      proto.e2eSetItem = proto.setItem;
-      proto.setItem = function setItem(key, value) {
-        proto.e2eSetItem.call(this, key, value);
-        const wanted = globalThis.e2eLoseAnswer;
-        if (wanted && key.endsWith('mock-backend:v1') && String(value).includes(wanted)) {
-          globalThis.e2eLoseAnswer = null;
-          throw new DOMException('The answer was lost', 'NetworkError');
-        }
-      };
-    }
-    globalThis.e2eLoseAnswer = armed;
-  }, marker);
+export async function loseNextAnswerSaving(page, marker, { times = 1 } = {}) {
+  await page.evaluate(
+    ([armed, count]) => {
+      const proto = Storage.prototype;
+      if (!proto.e2eSetItem) {
+        proto.e2eSetItem = proto.setItem;
+        proto.setItem = function setItem(key, value) {
+          proto.e2eSetItem.call(this, key, value);
+          const wanted = globalThis.e2eLoseAnswer;
+          if (wanted && key.endsWith('mock-backend:v1') && String(value).includes(wanted.marker)) {
+            wanted.left -= 1;
+            if (wanted.left <= 0) globalThis.e2eLoseAnswer = null;
+            throw new DOMException('The answer was lost', 'NetworkError');
+          }
+        };
+      }
+      globalThis.e2eLoseAnswer = { marker: armed, left: count };
+    },
+    [marker, times],
+  );
 }
+
+/** Whether an armed lost answer is still waiting for its save. */
+export const lostAnswerArmed = (page) => page.evaluate(() => globalThis.e2eLoseAnswer != null);
 
 /** Fills the page's localStorage until it takes nothing more; answers the keys it used. */
 export function fillStorage(page) {

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NetworkError } from '../core/errors';
 import { memoryKv, memorySecrets } from '../core/storage';
 import { createShopStore, type ShopStore } from '../core/store';
 import { ShopStoreContext } from '../core/store/context';
@@ -67,10 +68,21 @@ function show(store: ShopStore, screenElement: ReactNode) {
   );
 }
 
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+/**
+ * Presses a button and lets the action it starts run to its end: the
+ * service hashes passwords in slices, so an action spans several turns of
+ * the event loop. It has ended once no button says it is busy (or, for a
+ * screen that stays busy on its way out, after a bounded wait).
+ */
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  for (let turn = 0; turn < 200 && screen.queryAllByRole('button', { busy: true }).length > 0; turn++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
 
 describe('the last sign-up step', () => {
-  it('after a lost answer, a second press signs the new customer in; one account is made', async () => {
+  it('after a lost answer, it signs the new customer in at once; one account is made', async () => {
     const service = testService();
     const start = await service.api.startSignUp('maria@example.com');
     await service.api.verifySignUp(start.signUpId, '246810');
@@ -94,10 +106,7 @@ describe('the last sign-up step', () => {
 
     service.api.controls.dropNextResponse('completeSignUp');
     await press('Save address and finish');
-    screen.getByText(NO_CONNECTION);
-    expect(store.getState().session).toBeNull();
-
-    await press('Save address and finish');
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(screen.queryByText('Verify your email first')).toBeNull();
     expect(store.getState().session?.customer.email).toBe('maria@example.com');
     expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
@@ -118,23 +127,24 @@ describe('a new saved address', () => {
 
   const streets = (store: ShopStore) => store.getState().addresses.map((a) => a.street).sort();
 
-  it('after a lost answer, a second press finds it saved and adds nothing', async () => {
+  it('after a lost answer, the list read back holds it: the editor closes and nothing more is added', async () => {
     const { shop, store } = await editor();
     shop.api.controls.dropNextResponse('addAddress');
     await press('Save address');
-    screen.getByText(NO_CONNECTION);
-    expect(mockRouter.back).not.toHaveBeenCalled();
-
-    await press('Save address');
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(streets(store)).toEqual(['12 Mabini St', '77 Lost Answer St']);
     expect((await shop.api.getAddresses(shop.token)).map((a) => a.street).sort()).toEqual(['12 Mabini St', '77 Lost Answer St']);
   });
 
-  it('changed after the lost answer, the address it made is changed instead of adding another', async () => {
+  it('when the list cannot be read back either, and the customer edits it meanwhile, the address it made is changed instead of adding another', async () => {
     const { shop, store } = await editor();
     shop.api.controls.dropNextResponse('addAddress');
+    const getAddresses = shop.api.getAddresses;
+    shop.api.getAddresses = jest.fn().mockRejectedValueOnce(new NetworkError()).mockImplementation(getAddresses);
     await press('Save address');
+    screen.getByText(NO_CONNECTION);
+    expect(mockRouter.back).not.toHaveBeenCalled();
     act(() => mockType({ landmark: 'Green gate' }));
 
     await press('Save address');
@@ -164,7 +174,7 @@ describe('a new saved address', () => {
 });
 
 describe('a message to support', () => {
-  it('after a lost answer, goes again only once the customer agrees: one more ticket, not two', async () => {
+  it('after a lost answer, asks at once and goes again only once the customer agrees: one more ticket, not two', async () => {
     const shop = await customerShop();
     const store = phoneOf(shop);
     await store.init();
@@ -176,10 +186,8 @@ describe('a message to support', () => {
 
     shop.api.controls.dropNextResponse('contactSupport');
     await press('Send message');
-    screen.getByText(NO_CONNECTION);
-
-    await press('Send message');
     screen.getByText('We may have received it already. Send again?');
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     await press('Cancel');
     await press('Send message');
     await press('Send again');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ShopApi } from '../core/api';
 import { ApiError } from '../core/errors';
-import { useShop, useShopStore } from '../core/store';
+import { carryOut, unanswered, useShop, useShopStore } from '../core/store';
 import type { MarkReadRequest, ShopNotification } from '../core/types';
 import { api as wiredApi } from '../core/wiring';
 import { errorMessage } from '../ui/format';
@@ -110,9 +110,14 @@ export function useNotifications(api: NotificationsApi = wiredApi): Notification
       );
       const mine = generation.current;
       try {
-        const answer = await store.asCurrent((identity) =>
-          identity ? api.markNotificationsRead(identity, request) : Promise.resolve({ unread: 0 }),
-        );
+        // Marking read sets a state: without an answer it goes again at once.
+        const answer = await carryOut('markNotificationsRead', unanswered<MarkReadRequest>(), {
+          body: request,
+          send: (body) =>
+            store.asCurrent((identity) =>
+              identity ? api.markNotificationsRead(identity, body) : Promise.resolve({ unread: 0 }),
+            ),
+        });
         if (mine === generation.current) setState((s) => ({ ...s, unread: answer.unread }));
       } catch {
         // The rows stay read here; the service shows them unread at the next load.

@@ -2,7 +2,7 @@
 // One customer's whole journey through the real shop store and the simulated
 // service: sign-up, address, quotes, an order whose answer is lost, the rider,
 // the review window and a referral.
-import { ApiError, NetworkError } from '../core/errors';
+import { ApiError } from '../core/errors';
 import { memoryKv, memorySecrets } from '../core/storage';
 import { createShopStore, type ShopStore } from '../core/store';
 import type { CheckoutRequest, PlaceOrderRequest } from '../core/types';
@@ -102,12 +102,13 @@ it('runs a customer from sign-up to a rated order and a paid referral', async ()
   expect(q).toMatchObject({ codeDiscount: 5000, codeError: null, deliveryFee: 5000, total: 59000, needsReview: false });
   expect(q.droplets).toEqual({ balance: 500, usable: 500, usableDiscount: 5000, used: 500, discount: 5000, willEarn: 54 });
 
-  // The answer to the order is lost; placing again under the same key gives the one order.
+  // The answer to the order is lost: the store places again at once under the
+  // same key, which gives the one order; a later press under that key too.
   const request: PlaceOrderRequest = { ...good, orderKey: 'visit-1', expectedTotal: q.total };
   await expect(ana.placeOrder({ ...request, expectedTotal: 60000 })).rejects.toMatchObject({ code: 'total_changed' });
   controls.dropNextResponse('placeOrder');
-  await expect(ana.placeOrder(request)).rejects.toEqual(new NetworkError('Response lost'));
   const order = await ana.placeOrder(request);
+  expect(await ana.placeOrder(request)).toEqual(order);
   expect(order).toMatchObject({ number: 'QM-104201', total: 59000, dropletsUsed: 500, dropletsEarned: 54 });
   expect(await ana.authed((t) => api.getOrders(t))).toEqual([order]);
   expect(ana.getState().lastOrder?.id).toBe(order.id);

@@ -17,13 +17,20 @@ export type GuardProps = {
   redirect: Href;
   /** Shown while the store is still reading what it kept; the app's spinner by default. */
   loading?: ReactNode;
+  /**
+   * The screen is on its way out after an action that ends what `allow`
+   * tests (an account deletion ends the session): it stays until it is
+   * gone. State of the screen, never a ref, so the guard asks again the
+   * moment it clears.
+   */
+  holding?: boolean;
   children: ReactNode;
 };
 
-export function Guard({ allow, redirect, loading, children }: GuardProps) {
+export function Guard({ allow, redirect, loading, holding = false, children }: GuardProps) {
   const state = useShop();
   if (!state.ready) return <>{loading ?? <ScreenLoading />}</>;
-  if (!allow(state)) return <Redirect href={redirect} />;
+  if (!holding && !allow(state)) return <Redirect href={redirect} />;
   return <>{children}</>;
 }
 

@@ -2,8 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../core/errors';
-import { useShop, useShopStore } from '../../core/store';
+import { carryOut, unanswered, useShop, useShopStore } from '../../core/store';
 import {
   BackButton,
   Button,
@@ -29,10 +28,17 @@ import {
   sameInput,
   type AddressDraft,
   type AddressPatch,
-  type UnansweredAdd,
 } from './addressRecords';
+
 import { routeParam } from './addressScreens';
 import { saveCheckingPin } from './MapPinSection';
+
+/** One press of "Save address" for a new address, and the addresses the customer had before it. */
+interface NewAddress {
+  input: AddressInput;
+  makeDefault: boolean;
+  known: string[];
+}
 
 /** The editor of one saved address ("id"), or of a new one. */
 export function EditAddressScreen() {
@@ -72,37 +78,41 @@ function AddressEditor() {
     setDraft((current) => ({ ...current, ...patch }));
   }, []);
 
-  // A new address sent without an answer may be saved already: before it is
-  // sent again, the saved addresses are read back, and one that it made is
+  // A new address sent without an answer may be saved already: the saved
+  // addresses are read back before it goes again, and one that it made is
   // changed from then on instead of adding another (an update or a default
   // choice does the same thing twice, so only an add needs this).
-  const unanswered = useRef<UnansweredAdd | null>(null);
+  const unsure = useRef(unanswered<NewAddress>());
   const made = useRef<{ id: string; input: AddressInput } | null>(null);
 
+  /** Brings the address an earlier press made to what the form holds now. */
+  const changeMade = async (input: AddressInput) => {
+    const { id } = made.current!;
+    if (!sameInput(input, made.current!.input)) {
+      await store.updateAddress(id, input);
+      made.current = { id, input };
+    }
+    const saved = store.getState().addresses.find((a) => a.id === id);
+    if (makeDefault && !saved?.isDefault) await store.setDefaultAddress(id);
+  };
+
   const add = async (input: AddressInput) => {
-    const sent = unanswered.current;
-    if (sent && !made.current) {
-      await store.loadAddresses();
-      const landed = landedAddress(store.getState().addresses, sent);
-      if (landed) made.current = { id: landed.id, input: sent.input };
-    }
-    if (made.current) {
-      const { id } = made.current;
-      if (!sameInput(input, made.current.input)) {
-        await store.updateAddress(id, input);
-        made.current = { id, input };
-      }
-      const saved = store.getState().addresses.find((a) => a.id === id);
-      if (makeDefault && !saved?.isDefault) await store.setDefaultAddress(id);
-      return;
-    }
-    const known = sent?.known ?? new Set(store.getState().addresses.map((a) => a.id));
-    try {
-      await store.addAddress(input, makeDefault);
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) unanswered.current = { input, known };
-      throw failure;
-    }
+    if (made.current) return changeMade(input);
+    // The addresses there were before the first add that got no answer.
+    const known = unsure.current.pending?.body.known ?? store.getState().addresses.map((a) => a.id);
+    await carryOut('addAddress', unsure.current, {
+      body: { input, makeDefault, known },
+      send: (body) => store.addAddress(body.input, body.makeDefault),
+      async findOut(sent) {
+        await store.loadAddresses();
+        const landed = landedAddress(store.getState().addresses, { input: sent.input, known: new Set(sent.known) });
+        if (!landed) return null;
+        made.current = { id: landed.id, input: sent.input };
+        return { answer: undefined };
+      },
+      same: (a, b) => sameInput(a.input, b.input) && a.makeDefault === b.makeDefault,
+      amend: () => changeMade(input),
+    });
   };
 
   const save = async () => {

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isStrongPassword, suggestPassword } from '../../core/rules/password';
-import { useShopStore } from '../../core/store';
+import { outcomeUnknown, PASSWORD_MAY_HAVE_CHANGED, useShop, useShopStore } from '../../core/store';
 import { textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { showDialog } from '../../ui/dialog';
@@ -18,14 +18,24 @@ import { SettledPressable } from '../../ui/settle';
 
 /** The current password and a new strong one; the customer stays signed in on this phone. */
 export function ChangePasswordScreen({ randomInt = secureRandomInt }: { randomInt?: (n: number) => number }) {
+  const { session } = useShop();
+  // Set while a change went without an answer and the app could not learn
+  // what it did: the service ends the session when a change goes through, so
+  // a session that ends now most likely means the new password is set.
+  const unsure = useRef(false);
+  useEffect(() => {
+    if (session || !unsure.current) return;
+    unsure.current = false;
+    showDialog('You were signed out', PASSWORD_MAY_HAVE_CHANGED);
+  }, [session]);
   return (
     <SessionGuard redirect="/sign-in">
-      <ChangePasswordForm randomInt={randomInt} />
+      <ChangePasswordForm randomInt={randomInt} onUnsure={(on) => (unsure.current = on)} />
     </SessionGuard>
   );
 }
 
-function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number }) {
+function ChangePasswordForm({ randomInt, onUnsure }: { randomInt: (n: number) => number; onUnsure: (on: boolean) => void }) {
   const router = useRouter();
   const store = useShopStore();
   const [current, setCurrent] = useState('');
@@ -39,9 +49,11 @@ function ChangePasswordForm({ randomInt }: { randomInt: (n: number) => number })
     setError(null);
     try {
       await store.changePassword(current, next);
+      onUnsure(false);
       router.back();
       showDialog('Password changed', 'Use your new password next time you sign in. Any other phones were signed out.');
     } catch (failure) {
+      onUnsure(outcomeUnknown(failure));
       setError(errorMessage(failure));
     } finally {
       setSaving(false);

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
-import { useShopStore } from '../../core/store';
+import { outcomeUnknown, useShop, useShopStore } from '../../core/store';
 import type { AccountDeletionReason, AccountDeletionStart } from '../../core/types';
 import { api as wiredApi, mockControls } from '../../core/wiring';
 import { Notice, textStyles } from '../../ui/blocks';
@@ -47,18 +47,38 @@ const SECTIONS: readonly { icon: IconName; colour: string; title: string; text: 
 
 type DeleteProps = { api?: Pick<ShopApi, 'startAccountDeletion'>; showHint?: boolean };
 
+/** Closes the account tab's screens and says the account is gone, as the guest's home shows. */
+function leaveDeleted(router: ReturnType<typeof useRouter>) {
+  // The Account tab's stack goes back to its hub first, so the tab shows the
+  // guest's face next time.
+  router.dismissAll();
+  router.navigate('/');
+  showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');
+}
+
 /** Says what deletion means and why the customer leaves, then confirms with a code sent by e-mail. */
 export function DeleteAccountScreen(props: DeleteProps) {
+  const router = useRouter();
+  const { session } = useShop();
   // Set while a confirmed deletion leaves: the session is already gone, and
   // the guard's redirect would leave this screen on the Account tab's stack,
   // where it would send every later visit of the tab straight back home.
-  const leavingRef = useRef(false);
-  const setLeaving = useCallback((on: boolean) => {
-    leavingRef.current = on;
-  }, []);
+  const [leaving, setLeaving] = useState(false);
+  // Set while a confirmation went without an answer and the app could not
+  // learn what it did. The service ends every session of an account it
+  // deletes, so a session that ends then is the deletion's mark (the store
+  // forgets the account on the phone the same way).
+  const [unsure, setUnsure] = useState(false);
+  const deletedMeanwhile = unsure && !session;
+  const left = useRef(false);
+  useEffect(() => {
+    if (!deletedMeanwhile || left.current) return;
+    left.current = true;
+    leaveDeleted(router);
+  }, [deletedMeanwhile, router]);
   return (
-    <Guard allow={(state) => hasSession(state) || leavingRef.current} redirect="/">
-      <DeleteAccount {...props} setLeaving={setLeaving} />
+    <Guard allow={hasSession} holding={leaving || deletedMeanwhile} redirect="/">
+      <DeleteAccount {...props} setLeaving={setLeaving} setUnsure={setUnsure} />
     </Guard>
   );
 }
@@ -67,7 +87,8 @@ function DeleteAccount({
   api = wiredApi,
   showHint = mockControls !== null,
   setLeaving,
-}: DeleteProps & { setLeaving: (on: boolean) => void }) {
+  setUnsure,
+}: DeleteProps & { setLeaving: (on: boolean) => void; setUnsure: (on: boolean) => void }) {
   const router = useRouter();
   const store = useShopStore();
   const simulated = showHint ? accountSlots().simulated : null;
@@ -102,16 +123,17 @@ function DeleteAccount({
     try {
       await store.deleteAccount(start.requestId, code);
     } catch (failure) {
+      // Cleared as state, so the guard looks again: a session the service
+      // refused takes the customer out.
       setLeaving(false);
+      setUnsure(outcomeUnknown(failure));
       setError(errorMessage(failure));
       setBusy(false);
       return;
     }
-    // Busy stays set: the screen is going away. The Account tab's stack goes
-    // back to its hub first, so the tab shows the guest's face next time.
-    router.dismissAll();
-    router.navigate('/');
-    showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');
+    // Busy stays set: the screen is going away.
+    setUnsure(false);
+    leaveDeleted(router);
   };
 
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));

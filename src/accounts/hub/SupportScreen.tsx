@@ -3,9 +3,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
-import { ApiError } from '../../core/errors';
 import { isValidEmail } from '../../core/rules/contact';
-import { useShop, useShopStore } from '../../core/store';
+import { carryOut, unanswered, useShop, useShopStore } from '../../core/store';
 import type { Order, SupportRequest, SupportTicket, SupportTopic } from '../../core/types';
 import { api as wiredApi } from '../../core/wiring';
 import { textStyles } from '../../ui/blocks';
@@ -22,7 +21,7 @@ import { FormFooter, FormScreen } from '../FormScreen';
 import { SUPPORT_MESSAGE_MAX, SUPPORT_TOPICS, canSendSupport, messageCounter, supportOrders, supportRequest, topicTakesOrder,  } from './accountRules';
 import { EMAIL_EXAMPLE } from '../sign-up/signUpRules';
 
-type SupportProps = { api?: Pick<ShopApi, 'getOrders' | 'contactSupport'> };
+type SupportProps = { api?: Pick<ShopApi, 'getOrders' | 'contactSupport' | 'getHome'> };
 
 /** One message to support from a customer or a guest; the answer is a ticket reference. */
 export function SupportScreen({ api = wiredApi }: SupportProps) {
@@ -59,35 +58,38 @@ export function SupportScreen({ api = wiredApi }: SupportProps) {
   // A customer's orders are never offered to whoever holds the phone after them.
   const offered = signedIn ? orders : [];
 
-  // The message last sent without an answer. Support keeps no list to read
+  // The message last sent without an answer: support keeps no list to read
   // back, so the very same message goes again only once the customer agrees.
-  const unanswered = useRef<string | null>(null);
+  const unsure = useRef(unanswered<{ signedIn: boolean; body: SupportRequest }>());
 
-  const deliver = async (body: SupportRequest, key: string) => {
+  const send = async (confirmed = false): Promise<void> => {
+    if (!topic) return;
+    const body = supportRequest(topic, message, chosen, signedIn, replyEmail);
     setSending(true);
     setError(null);
     try {
-      const answer = signedIn
-        ? await store.authed((accessToken) => api.contactSupport({ kind: 'customer', accessToken }, body))
-        : await api.contactSupport(null, body);
-      setTicket(answer);
+      const answer = await carryOut('contactSupport', unsure.current, {
+        body: { signedIn, body },
+        send: (request) =>
+          request.signedIn
+            ? store.authed((accessToken) => api.contactSupport({ kind: 'customer', accessToken }, request.body))
+            : api.contactSupport(null, request.body),
+        // Any answer of the service tells a lost answer from no connection.
+        probe: () => api.getHome(null),
+        ask: () =>
+          showDialog('We may have received it already. Send again?', undefined, [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Send again', onPress: () => void send(true) },
+          ]),
+        confirmed,
+        notSent: () => null,
+      });
+      if (answer) setTicket(answer);
     } catch (failure) {
-      if (!(failure instanceof ApiError)) unanswered.current = key;
       setError(errorMessage(failure));
     } finally {
       setSending(false);
     }
-  };
-
-  const send = async () => {
-    if (!topic) return;
-    const body = supportRequest(topic, message, chosen, signedIn, replyEmail);
-    const key = JSON.stringify([signedIn, body]);
-    if (unanswered.current !== key) return deliver(body, key);
-    showDialog('We may have received it already. Send again?', undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Send again', onPress: () => void deliver(body, key) },
-    ]);
   };
 
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));

@@ -135,7 +135,7 @@ describe('SupportScreen', () => {
   it('opened about an older order, offers it after the five newest, chosen, and sends it', async () => {
     mockParams = { orderId: 'o-7' };
     const contactSupport = jest.fn<Promise<SupportTicket>, [unknown, SupportRequest]>().mockResolvedValue({ ticketNumber: 'S-5001', replyTo: 'c-1@example.ph' });
-    render(<SupportScreen api={{ getOrders: jest.fn().mockResolvedValue(orders), contactSupport }} />, {
+    render(<SupportScreen api={{ getOrders: jest.fn().mockResolvedValue(orders), contactSupport, getHome: jest.fn() }} />, {
       wrapper: shopWith().wrapper,
     });
     await settle();
@@ -156,7 +156,7 @@ describe('SupportScreen', () => {
 
   it('offers no order of the customer once the session ends', async () => {
     const shop = shopWith();
-    render(<SupportScreen api={{ getOrders: jest.fn().mockResolvedValue(orders), contactSupport: jest.fn() }} />, {
+    render(<SupportScreen api={{ getOrders: jest.fn().mockResolvedValue(orders), contactSupport: jest.fn(), getHome: jest.fn() }} />, {
       wrapper: shop.wrapper,
     });
     await settle();
@@ -170,9 +170,11 @@ describe('SupportScreen', () => {
   it('lets a guest send with a valid reply e-mail and no identity, and keeps the form when sending fails', async () => {
     const contactSupport = jest.fn().mockRejectedValueOnce(new NetworkError()).mockResolvedValueOnce({ ticketNumber: 'S-5002', replyTo: 'g@example.ph' });
     const getOrders = jest.fn();
+    // No connection at all: the service does not answer anything else either.
+    const getHome = jest.fn().mockRejectedValue(new NetworkError());
     render(
       <>
-        <SupportScreen api={{ getOrders, contactSupport }} />
+        <SupportScreen api={{ getOrders, contactSupport, getHome }} />
         <DialogHost />
       </>,
       { wrapper: shopWith(false).wrapper },
@@ -210,7 +212,9 @@ describe('SupportScreen', () => {
       const contactSupport = jest.fn().mockRejectedValueOnce(new NetworkError('Response lost'));
       render(
         <>
-          <SupportScreen api={{ getOrders: jest.fn().mockResolvedValue([]), contactSupport }} />
+          <SupportScreen
+            api={{ getOrders: jest.fn().mockResolvedValue([]), contactSupport, getHome: jest.fn().mockResolvedValue(null) }}
+          />
           <DialogHost />
         </>,
         { wrapper: shopWith().wrapper },
@@ -219,23 +223,36 @@ describe('SupportScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
       fireEvent.changeText(screen.getByLabelText('Your message'), 'I was charged twice');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
-      screen.getByText(NO_CONNECTION);
+      // The service answers otherwise: the message may well have reached it.
+      screen.getByText(ASK);
+      expect(screen.queryByText(NO_CONNECTION)).toBeNull();
       return contactSupport;
     }
 
     const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
-    it('asks before the very same message goes again, and "Cancel" sends nothing', async () => {
+    it('asks at once whether the very same message goes again, and "Cancel" sends nothing', async () => {
       const contactSupport = await lostOnce();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+      expect(screen.queryByText(ASK)).toBeNull();
+      // Pressed again, it asks again before anything goes.
       await act(async () => fireEvent.press(sendButton()));
       screen.getByText(ASK);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
-      expect(screen.queryByText(ASK)).toBeNull();
       expect(contactSupport).toHaveBeenCalledTimes(1);
+    });
+
+    it('"Send again" sends it once more', async () => {
+      const contactSupport = await lostOnce();
+      contactSupport.mockResolvedValueOnce({ ticketNumber: 'S-5002', replyTo: 'ana@example.com' });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send again' })));
+      expect(contactSupport).toHaveBeenCalledTimes(2);
+      screen.getByText('Message sent');
     });
 
     it('sends a changed message at once', async () => {
       const contactSupport = await lostOnce();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
       contactSupport.mockResolvedValueOnce({ ticketNumber: 'S-5002', replyTo: 'ana@example.com' });
       fireEvent.changeText(screen.getByLabelText('Your message'), 'I was charged twice for QM-5001');
       await act(async () => fireEvent.press(sendButton()));
@@ -251,7 +268,7 @@ describe('SupportScreen', () => {
         .mockResolvedValueOnce({ ticketNumber: 'S-5001', replyTo: 'ana@example.com' });
       render(
         <>
-          <SupportScreen api={{ getOrders: jest.fn().mockResolvedValue([]), contactSupport }} />
+          <SupportScreen api={{ getOrders: jest.fn().mockResolvedValue([]), contactSupport, getHome: jest.fn() }} />
           <DialogHost />
         </>,
         { wrapper: shopWith().wrapper },

@@ -39,6 +39,7 @@ function mount(params: Record<string, string> = { identifier: 'ana@example.com' 
   const api = {
     startPasswordReset: jest.fn<Promise<PasswordResetStart>, [string]>(async () => START),
     completePasswordReset: jest.fn<Promise<Session>, [PasswordResetCompletion]>(async () => SESSION),
+    signIn: jest.fn<Promise<Session>, [string, string]>(async () => SESSION),
   };
   render(<ForgotPasswordScreen api={api} showHint />, { wrapper: shop.wrapper });
   return { api, adoptSession };

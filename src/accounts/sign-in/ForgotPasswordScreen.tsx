@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
 import { isValidEmail, isValidMobile } from '../../core/rules/contact';
 import { isStrongPassword, suggestPassword } from '../../core/rules/password';
-import { useShopStore } from '../../core/store';
-import type { PasswordResetStart } from '../../core/types';
+import { carryOut, foundBySignIn, unanswered, useShopStore } from '../../core/store';
+import type { PasswordResetCompletion, PasswordResetStart } from '../../core/types';
 import { api as wiredApi, mockControls } from '../../core/wiring';
 import { Notice, textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
@@ -29,7 +29,13 @@ import { EyeButton, SuggestButton, passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { useCountdown } from '../useCountdown';
 
-type ResetApi = Pick<ShopApi, 'startPasswordReset' | 'completePasswordReset'>;
+type ResetApi = Pick<ShopApi, 'startPasswordReset' | 'completePasswordReset' | 'signIn'>;
+
+/** One "Save and sign in": the completion's body, and whom the sign-in that finds it out is for. */
+interface ResetRequest {
+  identifier: string;
+  completion: PasswordResetCompletion;
+}
 
 /** A six-digit code by e-mail or text, then a new password; the customer is signed in at once. */
 export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !== null }: { api?: ResetApi; showHint?: boolean }) {
@@ -75,13 +81,32 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
     }
   };
 
+  // A completion sent without an answer may have set the password already;
+  // repeating it would then be refused as a used code.
+  const unsure = useRef(unanswered<ResetRequest>());
+
   const complete = async () => {
     if (!start) return;
     await run(async () => {
-      const session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
+      // The password that an unanswered completion set, when it is not this one.
+      let setWith: string | null = null;
+      const session = await carryOut('completePasswordReset', unsure.current, {
+        body: { identifier: identifier.trim(), completion: { resetId: start.resetId, code, newPassword: password } },
+        send: (body) => api.completePasswordReset(body.completion),
+        // A sign-in with the new password tells whether it was set.
+        findOut: (sent) => foundBySignIn(() => api.signIn(sent.identifier, sent.completion.newPassword)),
+        same: (a, b) => a.completion.newPassword === b.completion.newPassword,
+        amend: (landed, sent) => {
+          setWith = sent.completion.newPassword;
+          return landed;
+        },
+      });
       try {
         await store.adoptSession(session);
+        // Another new password was typed since the one that was set.
+        const kept = setWith === null || (await store.changePassword(setWith, password).then(() => true, () => false));
         leave();
+        if (!kept) showDialog('Your password is changed', 'Sign in with the password you typed first; the later one wasn’t saved.');
       } catch {
         // The new password is set; only keeping the session failed. Asking to
         // retry would send a used code: lead to sign-in with the new password.

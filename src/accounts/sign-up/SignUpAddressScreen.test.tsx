@@ -122,67 +122,62 @@ test.each([
 });
 
 describe('a completion that got no answer', () => {
-  const USED_UP = new ApiError(401, 'verification_required', 'Verify your email first');
   const TAKEN = new ApiError(409, 'account_exists', 'This email already has an account. Sign in instead.');
   const NO_ACCOUNT = new ApiError(401, 'invalid_credentials', 'Wrong email, mobile number or password');
+  const NO_CONNECTION = 'No connection. Check your internet and try again.';
 
-  async function lostOnce(next: 'home' | 'checkout' = 'home') {
+  function lost(next: 'home' | 'checkout' = 'home') {
     const mounted = mount(next);
     act(() => mockSend(PINNED));
     mounted.api.completeSignUp.mockRejectedValueOnce(new NetworkError('Response lost'));
-    await act(async () => fireEvent.press(finishButton()));
-    screen.getByText('No connection. Check your internet and try again.');
     return mounted;
   }
 
-  test('is sent again, and an answer then signs the customer in', async () => {
-    const { api, adoptSession } = await lostOnce();
-    await act(async () => fireEvent.press(finishButton()));
-    expect(api.completeSignUp).toHaveBeenCalledTimes(2);
-    expect(api.signIn).not.toHaveBeenCalled();
-    expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
-  });
-
-  test.each([
-    ['the sign-up is used up', USED_UP],
-    ['the e-mail has an account', TAKEN],
-  ])('when the repeat is refused because %s, signs in with the new password instead', async (_, refusal) => {
-    const { api, adoptSession } = await lostOnce();
-    api.completeSignUp.mockRejectedValueOnce(refusal);
+  test('is found out at once by signing in with the e-mail and the password sent: the account is not asked for twice', async () => {
+    const { api, adoptSession } = lost();
     await act(async () => fireEvent.press(finishButton()));
     expect(api.signIn).toHaveBeenCalledWith('maria@example.com', 'Rain-water-9');
+    expect(api.completeSignUp).toHaveBeenCalledTimes(1);
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
     expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(showDialog).not.toHaveBeenCalled();
   });
 
-  test('that sign-in refused for the password shows the refusal: the account was never made', async () => {
-    const { api, adoptSession } = await lostOnce();
-    api.completeSignUp.mockRejectedValue(TAKEN);
+  test('that sign-in refused for the password means no account was made: the completion goes again at once', async () => {
+    const { api, adoptSession } = lost();
     api.signIn.mockRejectedValueOnce(NO_ACCOUNT);
+    await act(async () => fireEvent.press(finishButton()));
+    expect(api.completeSignUp).toHaveBeenCalledTimes(2);
+    expect(adoptSession).toHaveBeenCalledWith(SESSION);
+    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+  });
+
+  test('a repeat that is then refused shows its own reason, and a further press sends without signing in', async () => {
+    const { api, adoptSession } = lost();
+    api.signIn.mockRejectedValueOnce(NO_ACCOUNT);
+    api.completeSignUp.mockRejectedValue(TAKEN);
     await act(async () => fireEvent.press(finishButton()));
     screen.getByText('This email already has an account. Sign in instead.');
     expect(adoptSession).not.toHaveBeenCalled();
-    // Known from then on: a further press shows the refusal without signing in.
     await act(async () => fireEvent.press(finishButton()));
     expect(api.signIn).toHaveBeenCalledTimes(1);
   });
 
-  test('that sign-in without an answer either leaves the step for another try', async () => {
-    const { api, adoptSession } = await lostOnce();
-    api.completeSignUp.mockRejectedValue(USED_UP);
+  test('when that sign-in cannot be made either, says no connection, and the next press signs in first', async () => {
+    const { api, adoptSession } = lost();
     api.signIn.mockRejectedValueOnce(new NetworkError());
     await act(async () => fireEvent.press(finishButton()));
-    screen.getByText('No connection. Check your internet and try again.');
+    screen.getByText(NO_CONNECTION);
+    expect(adoptSession).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(finishButton()));
+    expect(api.completeSignUp).toHaveBeenCalledTimes(1);
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
     expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
   });
 
   test('signed in but not kept on the phone leads to sign-in with the account-ready notice', async () => {
-    const { api, adoptSession } = await lostOnce('checkout');
-    api.completeSignUp.mockRejectedValueOnce(USED_UP);
+    const { adoptSession } = lost('checkout');
     adoptSession.mockRejectedValueOnce(new Error('secure store unavailable'));
     await act(async () => fireEvent.press(finishButton()));
     expect(showDialog).toHaveBeenCalledWith('Your account is ready', 'Sign in with your email and new password to continue.');
@@ -192,7 +187,7 @@ describe('a completion that got no answer', () => {
   test('a refusal without an earlier lost answer is shown as it is, without a sign-in', async () => {
     const { api } = mount();
     act(() => mockSend(PINNED));
-    api.completeSignUp.mockRejectedValueOnce(USED_UP);
+    api.completeSignUp.mockRejectedValueOnce(new ApiError(401, 'verification_required', 'Verify your email first'));
     await act(async () => fireEvent.press(finishButton()));
     screen.getByText('Verify your email first');
     expect(api.signIn).not.toHaveBeenCalled();

@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
-import { ApiError } from '../../core/errors';
-import { useShopStore } from '../../core/store';
-import type { Session } from '../../core/types';
+import { carryOut, foundBySignIn, unanswered, useShopStore } from '../../core/store';
+import type { SignUpDetails } from '../../core/types';
 import { api as wiredApi } from '../../core/wiring';
 import { Notice } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
@@ -15,7 +14,7 @@ import { AddressForm } from '../addresses/AddressForm';
 import { isCompleteAddress, type AddressPatch } from '../addresses/addressRecords';
 import { saveCheckingPin } from '../addresses/MapPinSection';
 import { noteSignUpFinished, useSignUp } from './signUpDraft';
-import { madeBefore, signUpDetails } from './signUpRules';
+import { signUpCorrections, signUpDetails } from './signUpRules';
 import { StepScreen } from './StepScreen';
 import { useAction } from '../useAction';
 
@@ -42,9 +41,9 @@ function AddressStep({ api }: { api: SignUpApi }) {
 
   const setAddress = (patch: AddressPatch) => update((d) => ({ address: { ...d.address, ...patch } }));
 
-  // Set when a completion got no answer: the account may have been made
-  // although the phone never heard of it.
-  const unsure = useRef(false);
+  // A completion sent without an answer may have made the account although
+  // the phone never heard of it; the next one finds out first.
+  const unsure = useRef(unanswered<SignUpDetails>());
 
   /** The account exists but its session is not on the phone: sign-in, where the new password works. */
   const toSignIn = () => {
@@ -53,36 +52,45 @@ function AddressStep({ api }: { api: SignUpApi }) {
   };
 
   /**
-   * After a completion without an answer, a refusal that says the sign-up
-   * is used up or the e-mail has an account most likely means the first
-   * one went through: signing in with the chosen password tells, and
-   * brings the new customer in.
+   * Saves to the new account what the customer changed after the completion
+   * that made it; answers whether all of it was saved.
    */
-  const signInInstead = async (refusal: ApiError): Promise<Session | null> => {
-    const { start, password } = latest.current;
-    if (!start) return null;
+  const saveCorrections = async (sent: SignUpDetails, now: SignUpDetails): Promise<boolean> => {
+    const { profile, address, password } = signUpCorrections(sent, now);
     try {
-      return await api.signIn(start.email, password);
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) throw failure;
-      // No account with that password: the first completion never landed.
-      if (failure.code === 'invalid_credentials') unsure.current = false;
-      throw refusal;
+      if (profile) await store.saveProfile(profile);
+      if (address) {
+        if (store.getState().addresses.length === 0) await store.loadAddresses();
+        // The sign-up made exactly one address.
+        const [made] = store.getState().addresses;
+        if (!made) return false;
+        await store.updateAddress(made.id, address);
+      }
+      if (password !== null) await store.changePassword(sent.password, password);
+      return true;
+    } catch {
+      return false;
     }
   };
 
   const finish = () =>
     run(async () => {
-      let session: Session | null;
-      try {
-        session = await api.completeSignUp(signUpDetails(latest.current));
-      } catch (failure) {
-        if (!(failure instanceof ApiError)) unsure.current = true;
-        if (!unsure.current || !madeBefore(failure)) throw failure;
-        session = await signInInstead(failure);
-        if (!session) return toSignIn();
-      }
-      unsure.current = false;
+      const { start } = latest.current;
+      const details = signUpDetails(latest.current);
+      // The details of the completion that made the account, when they are not these.
+      let madeWith: SignUpDetails | null = null;
+      const session = await carryOut('completeSignUp', unsure.current, {
+        body: details,
+        send: (body) => api.completeSignUp(body),
+        // A sign-in with the e-mail and the password sent tells whether it
+        // made the account; any other refusal of it is shown as it is.
+        findOut: (sent) =>
+          start ? foundBySignIn(() => api.signIn(start.email, sent.password), (refusal) => refusal) : Promise.resolve(null),
+        amend: (made, sent) => {
+          madeWith = sent;
+          return made;
+        },
+      });
       try {
         await store.adoptSession(session);
       } catch {
@@ -90,10 +98,17 @@ function AddressStep({ api }: { api: SignUpApi }) {
         // Pressing again would be refused ("already has an account").
         return toSignIn();
       }
+      const saved = madeWith === null || (await saveCorrections(madeWith, details));
       // The account exists: the steps close with their draft, and the done
       // screen opens over home, where its back leads.
       noteSignUpFinished(latest.current, session.customer.id);
       leaveFlow('/', ['/sign-up/done']);
+      if (!saved) {
+        showDialog(
+          'Your account is ready',
+          'Some changes you made after your first try weren’t saved. Check your details in your account.',
+        );
+      }
     });
 
   return (

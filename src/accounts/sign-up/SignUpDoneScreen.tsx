@@ -1,9 +1,9 @@
 import { Redirect, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
-import { useShop, useShopStore } from '../../core/store';
+import { carryOut, unanswered, useShop, useShopStore } from '../../core/store';
 import { api as wiredApi } from '../../core/wiring';
 import { askToOpenSettings, notificationsAllowed, pushesSupported, pushesTurnedOff, turnPushesOn } from '../../notifications';
 import { useBackKey } from '../../ui/backKey';
@@ -116,6 +116,7 @@ function ReferredBy({ api }: { api: Pick<ShopApi, 'setReferredBy' | 'getRewards'
   const { rewards, setRewards } = useRewards(api);
   const [code, setCode] = useState('');
   const { busy, error, run } = useAction();
+  const unsure = useRef(unanswered<string>());
 
   if (!rewards) return null;
   const discount = wholePeso(rewards.rules.friendDiscount);
@@ -124,7 +125,16 @@ function ReferredBy({ api }: { api: Pick<ShopApi, 'setReferredBy' | 'getRewards'
     const trimmed = code.trim();
     if (!trimmed) return;
     await run(async () => {
-      setRewards(await store.authed((token) => api.setReferredBy(token, trimmed)));
+      const answer = await carryOut('setReferredBy', unsure.current, {
+        body: trimmed,
+        send: (body) => store.authed((token) => api.setReferredBy(token, body)),
+        // A refused repeat may only say that the code is saved already.
+        async alreadySo(body) {
+          const now = await store.authed((token) => api.getRewards(token));
+          return now?.referredBy?.toUpperCase() === body.toUpperCase() ? { answer: now } : null;
+        },
+      });
+      setRewards(answer);
     });
   };
 

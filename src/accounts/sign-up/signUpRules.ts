@@ -1,12 +1,11 @@
 // The sign-up steps' rules and texts, and those of the password reset that
 // share them: hints, the countdown, the password meter, the completed
 // details, and the done screen's lines.
-import { ApiError } from '../../core/errors';
 import { formatPeso } from '../../core/pricing';
 import { isValidEmail, isValidMobile, mobileDigits, toE164 } from '../../core/rules/contact';
 import { passwordChecks } from '../../core/rules/password';
-import type { OrderingFor, SignUpDetails } from '../../core/types';
-import { cleanAddress } from '../addresses/addressRecords';
+import type { AddressInput, OrderingFor, ProfileUpdate, SignUpDetails } from '../../core/types';
+import { cleanAddress, sameInput } from '../addresses/addressRecords';
 import type { SignUpDraft } from './signUpDraft';
 
 export const STEPS = 5;
@@ -102,12 +101,30 @@ export function signUpDetails(draft: SignUpDraft): SignUpDetails {
 }
 
 /**
- * A refusal of a completed sign-up's repeat: the sign-up is used up, or its
- * e-mail now has an account. After a completion without an answer, the
- * account was most likely made by it.
+ * What the customer changed between a completion that made the account
+ * (`sent`) and the details asked for now: the profile to save, the address
+ * to set on the account's one address, and the new password; null where
+ * nothing changed.
  */
-export const madeBefore = (failure: unknown): failure is ApiError =>
-  failure instanceof ApiError && (failure.code === 'verification_required' || failure.code === 'account_exists');
+export function signUpCorrections(
+  sent: SignUpDetails,
+  now: SignUpDetails,
+): { profile: ProfileUpdate | null; address: AddressInput | null; password: string | null } {
+  const profile: ProfileUpdate = {
+    firstName: now.firstName,
+    lastName: now.lastName,
+    mobile: now.mobile,
+    orderingFor: now.orderingFor,
+    companyName: now.companyName,
+    marketingOptIn: now.marketingOptIn,
+  };
+  const profileChanged = (Object.keys(profile) as (keyof ProfileUpdate)[]).some((field) => sent[field] !== now[field]);
+  return {
+    profile: profileChanged ? profile : null,
+    address: sameInput(sent.address, now.address) ? null : now.address,
+    password: sent.password === now.password ? null : now.password,
+  };
+}
 
 /** The done screen's title. */
 export const doneTitle = (firstName: string | null | undefined): string =>

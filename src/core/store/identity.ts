@@ -67,7 +67,12 @@ export interface StoreIdentity {
   loadHome(): Promise<void>;
 }
 
-export function createIdentity(core: StoreCore): StoreIdentity {
+export interface IdentityHooks {
+  /** After the service refused the held session and the store let it go (not at a sign-out). */
+  sessionEnded?(ended: Session): void;
+}
+
+export function createIdentity(core: StoreCore, hooks: IdentityHooks = {}): StoreIdentity {
   const { s } = core;
   const { api, secrets, now } = core.options;
 
@@ -155,9 +160,14 @@ export function createIdentity(core: StoreCore): StoreIdentity {
   }
 
   async function endSession(gen?: number): Promise<void> {
-    if (!s.session) return;
+    const ended = s.session;
+    if (!ended) return;
     if (gen !== undefined && gen !== s.sessionGen) return;
-    await dropSession();
+    try {
+      await dropSession();
+    } finally {
+      hooks.sessionEnded?.(ended);
+    }
   }
 
   async function dropSession(): Promise<void> {

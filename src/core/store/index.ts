@@ -12,3 +12,13 @@ export {
   TOKEN_REFRESH_MARGIN_MS,
 } from './identity';
 export { CART_OP_BATCH_SIZE, NEW_GUEST_CART_MESSAGE } from './sync';
+export {
+  carryOut,
+  foundBySignIn,
+  isUnanswered,
+  LOST_ANSWERS,
+  outcomeUnknown,
+  PASSWORD_MAY_HAVE_CHANGED,
+  unanswered,
+} from './lostAnswers';
+export type { Attempt, ChangingOperation, Found, LostAnswerRule, Unanswered } from './lostAnswers';

@@ -1,7 +1,7 @@
 // The one application store: start-up, sign-in and sign-out, the loaders and
 // the customer operations, over the identity rules and the cart sync.
 import type { Identity } from '../api';
-import { NetworkError } from '../errors';
+import { ApiError, NetworkError } from '../errors';
 import type {
   AddressInput,
   CalendarDate,
@@ -14,9 +14,18 @@ import type {
   Purchase,
   SavedAddress,
   Session,
+  Subscription,
 } from '../types';
 import { createIdentity, signInAgain, UNEXPECTED_ANSWER } from './identity';
 import { storeKeys } from './keys';
+import {
+  foundBySignIn,
+  outcomeUnknownError,
+  carryOut,
+  unansweredRequests,
+  type ChangingOperation,
+  type Found,
+} from './lostAnswers';
 import { isCart, isCatalog, isSession, isToken, parseSession } from './shapes';
 import { createCore, type ShopState, type ShopStoreOptions } from './state';
 import { createCartSync } from './sync';
@@ -80,11 +89,44 @@ export interface ShopStore {
 
 const noop = () => {};
 
+interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+}
+
+/** Whether a profile read back already holds every field of an update. */
+function holdsProfile(profile: Profile, changes: ProfileUpdate): boolean {
+  if (!profile || typeof profile !== 'object') return false;
+  return (Object.keys(changes) as (keyof ProfileUpdate)[]).every(
+    (field) => changes[field] === undefined || profile[field] === changes[field],
+  );
+}
+
 export function createShopStore(options: ShopStoreOptions): ShopStore {
   const core = createCore(options);
   const { s } = core;
   const { api, kv, secrets } = core.options;
-  const id = createIdentity(core);
+
+  // The customer's requests that got no answer, until the store has found
+  // out what the service did with them (lostAnswers.ts). They outlive a
+  // session the service refused, which may be their very mark, and go at
+  // the next sign-in or sign-out.
+  const lost = unansweredRequests();
+  const lostKey = (customerId: string, op: ChangingOperation, target = '') => `${customerId}|${op}|${target}`;
+  const lostOf = <B>(op: ChangingOperation, target = '') => lost.of<B>(lostKey(s.session?.customer.id ?? '', op, target));
+
+  const id = createIdentity(core, {
+    sessionEnded(ended) {
+      // The service ends every session of an account it deletes: refused
+      // while a deletion of that account has no answer, the session is
+      // that deletion's mark.
+      const deletion = lostKey(ended.customer.id, 'confirmAccountDeletion');
+      if (!lost.unsure(deletion)) return;
+      lost.of(deletion).pending = null;
+      forgetAccount(ended.customer.id);
+      core.changed();
+    },
+  });
   const cart = createCartSync(core, id);
 
   /**
@@ -100,6 +142,55 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     if (s.session && s.sessionGen === gen && take(answer)) core.changed();
     return answer;
   }
+
+  /**
+   * A customer operation that changes something, by its rule after a lost
+   * answer (sent again at once, and a refused repeat checked against the
+   * state read back): its answer replaces a value of the store while the
+   * session it was made for is held.
+   */
+  async function change<B, T>(
+    op: ChangingOperation,
+    target: string,
+    body: B,
+    run: (accessToken: string, body: B) => Promise<T>,
+    take: (answer: T) => boolean,
+    readBack?: { read: (accessToken: string) => Promise<T>; holds: (now: T) => boolean },
+  ): Promise<T> {
+    const gen = s.sessionGen;
+    const answer = await carryOut(op, lostOf<B>(op, target), {
+      body,
+      send: (b) => id.authed((t) => run(t, b)),
+      alreadySo: readBack
+        ? async (): Promise<Found<T> | null> => {
+            const now = await id.authed(readBack.read);
+            return readBack.holds(now) ? { answer: now } : null;
+          }
+        : undefined,
+    });
+    if (s.session && s.sessionGen === gen && take(answer)) core.changed();
+    return answer;
+  }
+
+  const planOf = (plans: PlansOverview, planId: string) =>
+    Array.isArray(plans?.subscriptions) ? plans.subscriptions.find((p) => p.id === planId) : undefined;
+  /** A plan operation; a refused repeat counts as done when the plan read back `holds`. */
+  const planChange = (
+    op: ChangingOperation,
+    planId: string,
+    body: unknown,
+    run: (accessToken: string) => Promise<PlansOverview>,
+    holds: (plan: Subscription) => boolean,
+  ) =>
+    change(op, planId, body, run, takePlans, {
+      read: (t) => api.getSubscriptions(t),
+      holds: (now) => {
+        const plan = planOf(now, planId);
+        return plan !== undefined && holds(plan);
+      },
+    }).then(noop);
+
+  const addressesRead = { read: (t: string) => api.getAddresses(t) };
 
   const takeAddresses = (list: SavedAddress[]) => {
     if (!Array.isArray(list)) return false;
@@ -222,6 +313,9 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
 
   async function adoptSession(session: Session, adopt?: AdoptOptions): Promise<void> {
     const remember = adopt?.remember ?? true;
+    // A sign-in is a fresh start: what earlier sessions left unknown is not
+    // found out through this one.
+    lost.clear();
     if (remember) await secrets.set(storeKeys.session, JSON.stringify(session));
     else await secrets.remove(storeKeys.session);
     s.rememberSession = remember;
@@ -259,6 +353,7 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
   }
 
   async function signOut(): Promise<void> {
+    lost.clear();
     const session = s.session;
     const refreshToken = session?.refreshToken;
     // The customer's tasks go out with a token that is still valid; the
@@ -284,7 +379,11 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     await cart.settle();
     if (s.sessionGen !== gen) throw signInAgain();
     if (core.getState().unsynced) throw new NetworkError(CART_STILL_SAVING);
-    const order = await id.authed((t) => api.placeOrder(t, request));
+    // The order key makes a repeat answer the order already placed.
+    const order = await carryOut('placeOrder', lostOf<PlaceOrderRequest>('placeOrder', request.orderKey), {
+      body: request,
+      send: (body) => id.authed((t) => api.placeOrder(t, body)),
+    });
     if (s.sessionGen === gen) s.lastOrder = order;
     loadPlans().catch(noop);
     id.loadHome().catch(noop);
@@ -296,7 +395,14 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
   async function saveProfile(changes: ProfileUpdate): Promise<Profile> {
     id.requireSession();
     const gen = s.sessionGen;
-    const profile = await id.authed((t) => api.updateProfile(t, changes));
+    const profile = await carryOut('updateProfile', lostOf<ProfileUpdate>('updateProfile'), {
+      body: changes,
+      send: (body) => id.authed((t) => api.updateProfile(t, body)),
+      async alreadySo(body) {
+        const now = await id.authed((t) => api.getProfile(t));
+        return holdsProfile(now, body) ? { answer: now } : null;
+      },
+    });
     if (s.session && s.sessionGen === gen && takeProfile(profile)) {
       s.session = { ...s.session, customer: { ...s.session.customer, name: profile.firstName } };
       await id.persistSession();
@@ -306,29 +412,87 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
   }
 
   async function changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    id.requireSession();
+    const taken = id.requireSession();
     const gen = s.sessionGen;
-    const next = await id.authed((t) => api.changePassword(t, currentPassword, newPassword));
-    if (!isSession(next)) throw new NetworkError(UNEXPECTED_ANSWER);
+    // The password that an unanswered change set, when it landed.
+    let landedWith: string | null = null;
+    const next = await carryOut('changePassword', lostOf<PasswordChange>('changePassword'), {
+      body: { currentPassword, newPassword },
+      async send(body) {
+        const answer = await id.authed((t) => api.changePassword(t, body.currentPassword, body.newPassword));
+        if (!isSession(answer)) throw new NetworkError(UNEXPECTED_ANSWER);
+        return answer;
+      },
+      // The service ended the session with the change: a sign-in with the
+      // new password tells whether it went through, and signs back in.
+      findOut: (sent) => signedInAgain(taken, sent.newPassword),
+      same: (a, b) => a.newPassword === b.newPassword,
+      amend: (session, sent) => {
+        landedWith = sent.newPassword;
+        return session;
+      },
+    });
     if (!s.session || s.sessionGen !== gen) return;
     s.session = next;
     await id.persistSession();
     core.changed();
+    // Another new password was typed since the one that landed: set that one too.
+    if (landedWith !== null) await changePassword(landedWith, newPassword);
+  }
+
+  /** A sign-in as the customer of `taken` with `password`: whether a password request set it. */
+  async function signedInAgain(taken: Session, password: string): Promise<Found<Session> | null> {
+    const found = await foundBySignIn(() => api.signIn(taken.customer.email, password, core.options.device));
+    if (found && found.answer.customer.id !== taken.customer.id) throw outcomeUnknownError();
+    return found;
+  }
+
+  /** Whether the service still takes the held session; a session it refuses (401) is not. */
+  async function sessionAccepted(): Promise<boolean> {
+    try {
+      await id.authed((t) => api.getProfile(t));
+      return true;
+    } catch (failure) {
+      if (!(failure instanceof ApiError)) throw failure;
+      return failure.status !== 401;
+    }
+  }
+
+  /** What the phone keeps of a deleted account: its cart, the last sign-in identifier, the last order. */
+  function forgetAccount(customerId: string): void {
+    core.removeQuietly(storeKeys.accountCart(customerId));
+    core.removeQuietly(storeKeys.lastSignIn);
+    s.lastOrder = null;
   }
 
   async function deleteAccount(requestId: string, code: string): Promise<void> {
     const taken = id.requireSession();
     const gen = s.sessionGen;
-    await id.authed((t) => api.confirmAccountDeletion(t, requestId, code));
-    core.removeQuietly(storeKeys.accountCart(taken.customer.id));
-    core.removeQuietly(storeKeys.lastSignIn);
-    s.lastOrder = null;
+    await carryOut('confirmAccountDeletion', lostOf<{ requestId: string; code: string }>('confirmAccountDeletion'), {
+      body: { requestId, code },
+      send: (body) => id.authed((t) => api.confirmAccountDeletion(t, body.requestId, body.code)),
+      // The service ends every session of the account it deletes.
+      findOut: async () => ((await sessionAccepted()) ? null : { answer: undefined }),
+      // Once the account is deleted, any request to delete it is done.
+      same: () => true,
+    });
+    forgetAccount(taken.customer.id);
     await id.endSession(gen);
+    // The session may have ended already, when the service refused it.
+    core.changed();
   }
 
-  async function photo(run: (accessToken: string) => Promise<Profile>): Promise<Profile> {
+  async function setProfilePhoto(image: string): Promise<Profile> {
     id.requireSession();
-    return customerCall(run, takeProfile);
+    return change('setProfilePhoto', '', image, (t, body) => api.setProfilePhoto(t, body), takeProfile);
+  }
+
+  async function removeProfilePhoto(): Promise<Profile> {
+    id.requireSession();
+    return change('removeProfilePhoto', '', null, (t) => api.removeProfilePhoto(t), takeProfile, {
+      read: (t) => api.getProfile(t),
+      holds: (now) => now?.photoUrl === null,
+    });
   }
 
   return {
@@ -339,38 +503,46 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
       return initRun;
     },
     loadHome: id.loadHome,
+    // A new address is found out by the editor that made it (it knows when
+    // the customer edited it since); the store only sends it.
     addAddress: async (address, makeDefault = false) => {
       await customerCall((t) => api.addAddress(t, { ...address, makeDefault }), takeAddresses);
     },
     updateAddress: async (addressId, address) => {
-      await customerCall((t) => api.updateAddress(t, addressId, address), takeAddresses);
+      await change('updateAddress', addressId, address, (t, body) => api.updateAddress(t, addressId, body), takeAddresses);
     },
     deleteAddress: async (addressId) => {
-      await customerCall((t) => api.deleteAddress(t, addressId), takeAddresses);
+      await change('deleteAddress', addressId, addressId, (t) => api.deleteAddress(t, addressId), takeAddresses, {
+        ...addressesRead,
+        holds: (now) => Array.isArray(now) && !now.some((a) => a.id === addressId),
+      });
     },
     setDefaultAddress: async (addressId) => {
-      await customerCall((t) => api.setDefaultAddress(t, addressId), takeAddresses);
+      await change('setDefaultAddress', addressId, addressId, (t) => api.setDefaultAddress(t, addressId), takeAddresses, {
+        ...addressesRead,
+        holds: (now) => Array.isArray(now) && now.some((a) => a.id === addressId && a.isDefault),
+      });
     },
     placeOrder,
     loadPlans,
     loadProfile,
-    setProfilePhoto: (image) => photo((t) => api.setProfilePhoto(t, image)),
-    removeProfilePhoto: () => photo((t) => api.removeProfilePhoto(t)),
-    skipDelivery: async (planId, date, skip) => {
-      await customerCall((t) => api.skipDelivery(t, planId, date, skip), takePlans);
-    },
-    pausePlan: async (planId) => {
-      await customerCall((t) => api.pauseSubscription(t, planId), takePlans);
-    },
-    resumePlan: async (planId) => {
-      await customerCall((t) => api.resumeSubscription(t, planId), takePlans);
-    },
-    cancelPlan: async (planId) => {
-      await customerCall((t) => api.cancelSubscription(t, planId), takePlans);
-    },
-    updatePlan: async (planId, changes) => {
-      await customerCall((t) => api.updateSubscription(t, planId, changes), takePlans);
-    },
+    setProfilePhoto,
+    removeProfilePhoto,
+    skipDelivery: (planId, date, skip) =>
+      planChange('skipDelivery', planId, { date, skip }, (t) => api.skipDelivery(t, planId, date, skip), (plan) =>
+        plan.upcoming.some((u) => u.date === date && u.skipped === skip),
+      ),
+    pausePlan: (planId) =>
+      planChange('pauseSubscription', planId, null, (t) => api.pauseSubscription(t, planId), (p) => p.status === 'paused'),
+    resumePlan: (planId) =>
+      planChange('resumeSubscription', planId, null, (t) => api.resumeSubscription(t, planId), (p) => p.status === 'active'),
+    cancelPlan: (planId) =>
+      planChange('cancelSubscription', planId, null, (t) => api.cancelSubscription(t, planId), (p) => p.status === 'cancelled'),
+    updatePlan: (planId, changes) =>
+      planChange('updateSubscription', planId, changes, (t) => api.updateSubscription(t, planId, changes), (plan) =>
+        (changes.quantity === undefined || plan.quantity === changes.quantity) &&
+        (changes.frequencyId === undefined || plan.frequencyId === changes.frequencyId),
+      ),
     loadAddresses,
     loadCatalog,
     sync: cart.sync,

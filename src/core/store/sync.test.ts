@@ -399,6 +399,26 @@ describe('signing in with a guest cart', () => {
     await expect(h.store.placeOrder(ORDER)).resolves.toMatchObject({ id: 'order-k1' });
   });
 
+  it('a merge whose answer was lost, repeated to a service that refuses it as merged already, counts as merged: no line twice', async () => {
+    const h = createHarness();
+    await guestWithCart(h);
+    let merges = 0;
+    h.shop.setFaults((op) => (op === 'mergeGuestCart' && ++merges === 1 ? 'lost_answer' : null));
+    await h.store.adoptSession(h.shop.sessionOf('c1'));
+    expect(h.store.getState().unsynced).toBe(true);
+    h.shop.once('mergeGuestCart', new ApiError(409, 'already_merged', 'This guest cart was merged into another account'));
+    h.time.fireNext();
+    await drain();
+    const customerOps = h.shop.calls
+      .filter((c) => c.op === 'applyCartOps' && (c.args[0] as { kind: string }).kind === 'customer')
+      .flatMap((c) => c.args[1] as CartOp[]);
+    expect(customerOps).toEqual([]);
+    const state = h.store.getState();
+    expect(state.unsynced).toBe(false);
+    expect(state.cart.lines.map((l) => [l.productId, l.quantity])).toEqual([['p1', 5]]);
+    expect(h.shop.cartOfCustomer('c1').lines.map((l) => [l.productId, l.quantity])).toEqual([['p1', 5]]);
+  });
+
   it('a merge that fails for a passing reason stays pending and is retried', async () => {
     const h = createHarness();
     await guestWithCart(h);

@@ -13,6 +13,7 @@ import {
   type StoreIdentity,
 } from './identity';
 import { storeKeys } from './keys';
+import { carryOut, unansweredRequests, type Found } from './lostAnswers';
 import { isCart, isMergeResult } from './shapes';
 import type { StoreCore } from './state';
 
@@ -75,6 +76,8 @@ export interface CartSync {
 export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
   const { s } = core;
   const { api, secrets, randomId, retryDelays, timers } = core.options;
+  // Merges that got no answer, by guest token.
+  const unansweredMerges = unansweredRequests();
 
   const addsFor = (lines: { productId: string; purchase: Purchase; quantity: number }[]): CartOp[] =>
     lines.map((line) => ({
@@ -218,6 +221,28 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
     throw new NetworkError(NEW_GUEST_CART_MESSAGE);
   }
 
+  /**
+   * The account cart read back, when it shows the waiting guest cart merged
+   * into it: changed since the phone's copy, and every guest line there with
+   * at least the quantity the merge gives it (the phone's copy plus the
+   * guest's, or the product's most per order). Else null.
+   */
+  async function mergedAlready(): Promise<Found<CartMergeResult> | null> {
+    const before = s.accountCart?.server;
+    if (!before) return null;
+    const cart = requireCart(await id.authed((accessToken) => api.getCart({ kind: 'customer', accessToken })));
+    if (cart.revision <= before.revision) return null;
+    const quantityIn = (c: Cart, key: string) => c.lines.find((line) => line.key === key)?.quantity ?? 0;
+    const guestLines = core.guestView().lines;
+    const merged =
+      guestLines.length > 0 &&
+      guestLines.every((line) => {
+        const most = s.catalog?.products.find((p) => p.id === line.productId)?.maxQtyPerOrder ?? Infinity;
+        return quantityIn(cart, line.key) >= Math.min(most, quantityIn(before, line.key) + line.quantity);
+      });
+    return merged ? { answer: { cart, capped: [] } } : null;
+  }
+
   /** Merges the waiting guest cart. Answers false when the session or the merge changed meanwhile. */
   async function merge(): Promise<boolean> {
     const gen = s.sessionGen;
@@ -225,7 +250,15 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
     const current = () => s.sessionGen === gen && s.pendingMergeToken === token && s.accountCart !== null;
     let result: CartMergeResult | null = null;
     try {
-      result = requireMerge(await id.authed((accessToken) => api.mergeGuestCart(accessToken, token)));
+      result = await carryOut('mergeGuestCart', unansweredMerges.of<string>(token), {
+        body: token,
+        send: async (guestToken) => requireMerge(await id.authed((accessToken) => api.mergeGuestCart(accessToken, guestToken))),
+        // After a merge without an answer, a service that does not answer a
+        // repeat with the first merge refuses it (already merged, or the
+        // guest gone with it): the account cart read back tells.
+        alreadySo: async (_token, refusal) =>
+          isUnknownGuest(refusal) || isRefusedForGood(refusal) ? mergedAlready() : null,
+      });
     } catch (e) {
       if (!current()) return false;
       // A guest the service no longer knows, or a merge it refuses for good

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { memoryKv, memorySecrets } from '../../core/storage';
+import { NetworkError } from '../../core/errors';import { memoryKv, memorySecrets } from '../../core/storage';
 import { createShopStore } from '../../core/store';
 import { ShopStoreContext } from '../../core/store/context';
 import { customerShop } from '../../simulator/shopTesting';
@@ -50,20 +50,40 @@ async function deliveredOrder() {
 const storedReviews = async (shop: Awaited<ReturnType<typeof customerShop>>) =>
   (await shop.api.getReviews('pur-350-24', null)).reviews.filter((r) => r.text === 'Cold and clean');
 
-it('after a lost answer, a second press finds the review stored and thanks the customer, sending nothing twice', async () => {
+it('after a lost answer, the order read back shows the review stored: the customer is thanked, nothing is sent twice', async () => {
   const { shop } = await deliveredOrder();
   fireEvent.press(within(screen.getByLabelText(/^Rate Purified/)).getAllByRole('radio')[4]);
   fireEvent.changeText(screen.getByLabelText(/^Review of Purified/), 'Cold and clean');
 
   shop.api.controls.dropNextResponse('reviewOrder');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
-  screen.getByText('No connection. Check your internet and try again.');
-  expect(mockDialog).not.toHaveBeenCalled();
-
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
+  expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
   expect(screen.queryByText('You already rated this order')).toBeNull();
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
   expect(mockDialog).toHaveBeenCalledWith('Thanks for your review', 'It’s now on the product page.');
+  expect(await storedReviews(shop)).toHaveLength(1);
+});
+
+it('when the order cannot be read back either, a later press finds the review stored', async () => {
+  const { shop } = await deliveredOrder();
+  fireEvent.press(within(screen.getByLabelText(/^Rate Purified/)).getAllByRole('radio')[4]);
+  fireEvent.changeText(screen.getByLabelText(/^Review of Purified/), 'Cold and clean');
+
+  shop.api.controls.dropNextResponse('reviewOrder');
+  const getOrder = shop.api.getOrder;
+  shop.api.getOrder = jest.fn().mockRejectedValueOnce(new NetworkError()).mockImplementation(getOrder);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
+  screen.getByText('No connection. Check your internet and try again.');
+  expect(mockDialog).not.toHaveBeenCalled();
+
+  // Changed meanwhile: the review stored is the first one, and the customer is told so.
+  fireEvent.changeText(screen.getByLabelText(/^Review of Purified/), 'Cold, clean and early');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(mockDialog).toHaveBeenCalledWith(
+    'Thanks for your review',
+    'We kept the review you sent first: a review can’t be changed once it’s sent.',
+  );
   expect(await storedReviews(shop)).toHaveLength(1);
 });
 

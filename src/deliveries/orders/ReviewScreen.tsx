@@ -3,10 +3,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShopApi } from '../../core/api';
-import { ApiError } from '../../core/errors';
 import { RATING_WORDS, REVIEW_TEXT_MAX } from '../../core/rules/reviews';
-import { useShop, useShopStore } from '../../core/store';
-import type { Order, Product } from '../../core/types';
+import { carryOut, unanswered, useShop, useShopStore } from '../../core/store';
+import type { Order, Product, ReviewSubmission } from '../../core/types';
 import { api as wiredApi } from '../../core/wiring';
 import { sizePack } from '../../core/rules/packs';
 import { StarInput } from '../../shopping';
@@ -84,40 +83,48 @@ export function ReviewScreen({ api = wiredApi }: { api?: ReviewApi }) {
   const ratedProducts = useMemo(() => rated(products, drafts), [products, drafts]);
   const tags = catalog?.reviewTags ?? [];
 
-  // Set when a send got no answer: the review may be stored already, so the
-  // order is read back before it is sent again.
-  const unanswered = useRef(false);
-
-  /** The order as the service holds it now, when it can no longer be rated; else null. */
-  const readBack = async (orderId: string): Promise<Order | null> => {
-    const now = await store.authed((t) => api.getOrder(t, orderId));
-    return now && !now.canReview ? now : null;
-  };
+  // A review sent without an answer may be stored already: the order is
+  // read back before it goes again.
+  const unsure = useRef(unanswered<ReviewSubmission>());
 
   const submit = async () => {
     if (!order) return;
     const epoch = scopeNow();
     setBusy(true);
     setHeld((h) => (h ? { ...h, error: null } : h));
+    // Set when the review stored is one sent before the customer changed it.
+    let changedSince = false;
     try {
-      let answer = unanswered.current ? await readBack(order.id) : null;
-      if (answer && !answer.review) {
+      const answer = await carryOut('reviewOrder', unsure.current, {
+        body: submission(ratedProducts, drafts),
+        send: (body) => store.authed((t) => api.reviewOrder(t, order.id, body)),
+        // Rated, or no longer open to a rating: either way nothing goes again.
+        async findOut() {
+          const now = await store.authed((t) => api.getOrder(t, order.id));
+          return now && !now.canReview ? { answer: now } : null;
+        },
+        amend: (stored) => {
+          changedSince = true;
+          return stored;
+        },
+      });
+      if (scopeNow() !== epoch) return;
+      if (!answer?.review) {
         // Not rated, and no longer open to it (its window closed meanwhile).
-        const closed = answer;
-        if (scopeNow() === epoch) setHeld((h) => (h && h.id === id ? { ...h, order: closed } : h));
+        setHeld((h) => (h && h.id === id ? { ...h, order: answer } : h));
         return;
       }
-      answer ??= await store.authed((t) => api.reviewOrder(t, order.id, submission(ratedProducts, drafts)));
-      unanswered.current = false;
-      if (scopeNow() !== epoch) return;
       store.loadCatalog().catch(() => {});
       router.back();
       showDialog(
         'Thanks for your review',
-        answer?.review?.published ? 'It’s now on the product page.' : 'It shows on the product page once we’ve checked it.',
+        changedSince
+          ? 'We kept the review you sent first: a review can’t be changed once it’s sent.'
+          : answer.review.published
+            ? 'It’s now on the product page.'
+            : 'It shows on the product page once we’ve checked it.',
       );
     } catch (e) {
-      if (!(e instanceof ApiError)) unanswered.current = true;
       if (scopeNow() !== epoch) return;
       const text = errorMessage(e);
       setHeld((h) => (h ? { ...h, error: text } : h));
