@@ -174,6 +174,41 @@ export interface Settled {
   press(event: GestureResponderEvent | undefined, handler: ((event: GestureResponderEvent) => unknown) | null | undefined): void;
 }
 
+/**
+ * Calls `settled` once the settle time has passed. Controls that appear
+ * together (a list's rows, a screen's buttons) share one timer, so they all
+ * settle in one drawing rather than one drawing each. Gives the way to stop.
+ */
+function afterSettle(settled: () => void): () => void {
+  const due = settle.now() + settle.ms;
+  let group = together;
+  if (!group || due - group.due > SAME_DRAWING_MS) {
+    const fresh: SettleGroup = { due, calls: new Map() };
+    group = together = fresh;
+    setTimeout(() => {
+      if (together === fresh) together = null;
+      // One that joined a moment after the group began waits out its own time.
+      const now = settle.now();
+      fresh.calls.forEach((at, call) => (at <= now ? call() : setTimeout(call, at - now)));
+    }, settle.ms);
+  }
+  group.calls.set(settled, due);
+  const joined = group;
+  return () => {
+    joined.calls.delete(settled);
+  };
+}
+
+/** Controls drawn within this many milliseconds of each other settle together. */
+const SAME_DRAWING_MS = 8;
+
+interface SettleGroup {
+  due: number;
+  calls: Map<() => void, number>;
+}
+
+let together: SettleGroup | null = null;
+
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 
@@ -204,10 +239,8 @@ export function useSettle(meaning: string, repeats = false): Settled {
       opensAt.current = null;
       return;
     }
-    const ms = settle.ms;
-    opensAt.current = settle.now() + ms;
-    const timer = setTimeout(() => setOpenFor(showing), ms);
-    return () => clearTimeout(timer);
+    opensAt.current = settle.now() + settle.ms;
+    return afterSettle(() => setOpenFor(showing));
   }, [showing]);
   useLayoutEffect(
     () =>
