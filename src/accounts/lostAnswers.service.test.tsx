@@ -12,7 +12,7 @@ import type { AddressPatch } from './addresses/addressRecords';
 import { customerShop, TYPED_ADDRESS } from '../simulator/shopTesting';
 import { testService, type TestService } from '../simulator/testing';
 import { DialogHost } from '../ui/dialog';
-import { leaveFlow } from '../ui/leaveFlow';
+import { endRoad } from '../ui/roads';
 import { TEST_METRICS } from '../ui/testStore';
 import { EditAddressScreen } from './addresses/EditAddressScreen';
 import { SignUpAddressScreen } from './sign-up/SignUpAddressScreen';
@@ -21,7 +21,7 @@ import { SupportScreen } from './hub/SupportScreen';
 
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), mockSignUpCode: '246810' }));
 jest.mock('../core/wiring', () => ({ api: {}, mockControls: null }));
-jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
+jest.mock('../ui/roads', () => ({ endRoad: jest.fn() }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -100,7 +100,7 @@ describe('the last sign-up step', () => {
     await press('Save address and finish');
     expect(screen.queryByText('Verify your email first')).toBeNull();
     expect(store.getState().session?.customer.email).toBe('maria@example.com');
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+    expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
     expect(store.getState().addresses.map((a) => a.street)).toEqual(['77 Lost Answer St']);
   });
 });

@@ -12,6 +12,7 @@ import { fillHomeSlots } from '../shopping/homeSlots';
 import { DialogHost } from '../ui/dialog';
 import { FlowShield } from '../ui/FlowShield';
 import { PrefetchWhenIdle } from '../ui/lazyScreen';
+import { roadLayout } from '../ui/RoadScreen';
 import { useFontsSettled } from '../ui/fontGate';
 import { Colors } from '../ui/theme';
 import { AppUpdatesSlot } from '../updates/accountUpdates';
@@ -30,6 +31,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 fillHomeSlots({ NotificationsButton, useRewards });
 fillAccountSlots({ AppUpdates: AppUpdatesSlot });
 
+const roadScreens = roadLayout('root');
+
 export default function RootLayout() {
   const settled = useFontsSettled();
 
@@ -44,6 +47,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+        screenLayout={roadScreens}
       >
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="cart" />

@@ -11,6 +11,7 @@ import { Notice, textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { controlState } from '../../ui/controlState';
 import { showDialog } from '../../ui/dialog';
+import { endRoad } from '../../ui/roads';
 import { Field } from '../../ui/fields';
 import { errorMessage } from '../../ui/format';
 import { Guard, hasSession } from '../../ui/guard';
@@ -107,6 +108,7 @@ function DeleteAccount({
     }
     // Busy stays set: the screen is going away. The Account tab's stack goes
     // back to its hub first, so the tab shows the guest's face next time.
+    endRoad('account-deleted');
     router.dismissAll();
     router.navigate('/');
     showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,7 +15,6 @@ import { showDialog } from '../../ui/dialog';
 import { Field } from '../../ui/fields';
 import { SafeArea } from '../../ui/frame';
 import { Icon } from '../../ui/Icon';
-import { leaveFlow } from '../../ui/leaveFlow';
 import { firstParam } from '../../ui/params';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
@@ -24,7 +23,7 @@ import { finishSignIn } from './finishSignIn';
 import { FormFooter } from '../FormScreen';
 import { secureRandomInt } from '../secureRandom';
 import { CodeEntry } from '../CodeEntry';
-import { CODE_LENGTH, newPasswordHint, resetExit } from '../sign-up/signUpRules';
+import { CODE_LENGTH, newPasswordHint } from '../sign-up/signUpRules';
 import { EyeButton, SuggestButton, passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { useCountdown } from '../useCountdown';
@@ -36,7 +35,6 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   const params = useLocalSearchParams<{ identifier?: string; next?: string }>();
   const next = firstParam(params.next);
   const router = useRouter();
-  const navigation = useNavigation();
   const store = useShopStore();
 
   const [identifier, setIdentifier] = useState(() => firstParam(params.identifier) ?? '');
@@ -58,29 +56,15 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
     });
   };
 
-  const leave = () => {
-    if (next === 'checkout') {
-      finishSignIn('checkout');
-      return;
-    }
-    // This screen lives in the root stack: its navigator is that stack.
-    const routes = navigation.getState()?.routes.map((r) => r.name) ?? [];
-    if (resetExit(routes) === 'home') {
-      // The sign-in beneath is the root stack's first screen, which no
-      // dismiss closes: home takes its place.
-      leaveFlow('/');
-    } else {
-      router.dismiss(2);
-    }
-  };
-
   const complete = async () => {
     if (!start) return;
     await run(async () => {
       const session = await api.completePasswordReset({ resetId: start.resetId, code, newPassword: password });
       try {
         await store.adoptSession(session);
-        leave();
+        // The reset and the sign-in beneath it close (opened from the password
+        // change, the reset alone): down to what lies beneath, else home.
+        finishSignIn(next);
       } catch {
         // The new password is set; only keeping the session failed. Asking to
         // retry would send a used code: lead to sign-in with the new password.
