@@ -286,6 +286,17 @@ describe('leaving the screens of an ended road in the browser', () => {
     expect(app.screens()).toEqual(['(tabs) (home)', 'order-placed']);
   });
 
+  it('closes every screen of a root stack without the tabs when home is the base: they all lie above it', async () => {
+    // The cart was reloaded (the shop beneath it gone), then a sign-up made there.
+    const app = fakeApp([route('cart'), route('sign-up', stack(route('done')))]);
+    await leave(app, '/', ['/cart']);
+    expect(app.calls).toEqual(['pop 1', 'replace /', 'push /cart']);
+    expect(app.screens()).toEqual(['(tabs) (home)', 'cart']);
+    const phone = fakeApp([route('cart'), route('sign-up', stack(route('done')))]);
+    leaveFlow('/', ['/cart'], phone.nav, null);
+    expect(phone.calls).toEqual(['pop 1', 'replace /', 'push /cart']);
+  });
+
   it('closes the closed screens of the tab’s own stack before showing home', async () => {
     const app = fakeApp([accountTab('account', closedRoute('delete-account'))]);
     await leave(app, '/');

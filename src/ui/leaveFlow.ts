@@ -125,6 +125,8 @@ function innermostStack(screen: NavState['routes'][number] | undefined): NavStat
 
 /** The screen of the root stack the flow closes down to, found afresh at each step. */
 interface Target {
+  /** The base it stands for ('beneath' with nothing open beneath is home). */
+  base: FlowBase;
   at(routes: NavState['routes']): number;
   /** For the tabs, the tab to show. */
   tab: readonly [string, string] | null;
@@ -138,13 +140,21 @@ function flowStart(nav: FlowRouter, routes: readonly Route[]): number {
   return closedAt === -1 ? routes.length - 1 : closedAt;
 }
 
+/**
+ * Where the flow begins in a root stack that does not hold its base: for a
+ * tab every screen lies above it (the tabs are the root stack's first screen
+ * whenever they are in it), for the cart the flow's own screens.
+ */
+const flowAboveMissing = (nav: FlowRouter, base: FlowBase, routes: readonly Route[]) =>
+  base === '/' || base === '/orders' ? 0 : flowStart(nav, routes);
+
 function resolveTarget(nav: FlowRouter, base: FlowBase, root: NavState | undefined): Target {
   const beneath = base === 'beneath' && root ? root.routes[flowStart(nav, root.routes) - 1]?.key : undefined;
-  if (beneath) return { at: (routes) => routes.findIndex((r) => r.key === beneath), tab: null, href: '/' };
+  if (beneath) return { base, at: (routes) => routes.findIndex((r) => r.key === beneath), tab: null, href: '/' };
   // Nothing beneath the flow: home takes its place.
   const named = base === 'beneath' ? '/' : base;
   const { route, tab } = BASES[named];
-  return { at: (routes) => routes.map((r) => r.name).lastIndexOf(route), tab, href: named };
+  return { base: named, at: (routes) => routes.map((r) => r.name).lastIndexOf(route), tab, href: named };
 }
 
 /** How far the leaving has come. */
@@ -177,7 +187,7 @@ function nextStep(nav: FlowRouter, target: Target, leaving: Leaving): (() => voi
       return () => nav.popToTop(key);
     }
     if (at === -1) {
-      const from = flowStart(nav, root.routes);
+      const from = flowAboveMissing(nav, target.base, root.routes);
       return top > from ? () => nav.pop(rootKey, top - from) : () => nav.replace(target.href);
     }
     // The flow's screens of the root stack close in one change, which the
@@ -356,7 +366,7 @@ export function leaveFlow(
     nav.dismissTo(base);
   } else {
     const top = routes.length - 1;
-    const from = flowStart(nav, routes);
+    const from = base === 'beneath' ? flowStart(nav, routes) : flowAboveMissing(nav, base, routes);
     if (root?.key && base === 'beneath' && from > 0) {
       nav.pop(root.key, top - from + 1);
     } else {
