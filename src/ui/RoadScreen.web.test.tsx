@@ -1,7 +1,7 @@
 // A road screen in the browser: shown and noted while its road is open;
 // brought back once its road has ended (or, for a guest's screen, while a
 // session is held) it draws nothing and leaves.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { sessionFor } from '../core/testing/fixtures';
@@ -22,9 +22,17 @@ beforeEach(() => jest.clearAllMocks());
 function draw(stack: RoadStack, name: string, shop: Partial<ShopState> = {}, key = `${name}-${++keys}`) {
   const shopStore = fakeShop(shop);
   const layout = roadLayout(stack);
-  const Screen = () => layout({ route: { key, name }, children: <Text>{`the ${name} screen`}</Text> }) as ReactElement;
+  const focus = new Set<() => void>();
+  const navigation = {
+    addListener: (_type: 'focus', listener: () => void) => {
+      focus.add(listener);
+      return () => focus.delete(listener);
+    },
+  };
+  const Screen = () => layout({ route: { key, name }, navigation, children: <Text>{`the ${name} screen`}</Text> }) as ReactElement;
   const view = render(<Screen />, { wrapper: shopStore.wrapper });
-  return { key, view, shopStore, shown: () => screen.queryByText(`the ${name} screen`) !== null };
+  const focused = () => act(() => focus.forEach((l) => l()));
+  return { key, view, shopStore, focused, shown: () => screen.queryByText(`the ${name} screen`) !== null };
 }
 
 it('shows an open road screen and notes it, so the end of its road closes it', () => {
@@ -36,11 +44,13 @@ it('shows an open road screen and notes it, so the end of its road closes it', (
   expect(leaveClosed).not.toHaveBeenCalled();
 });
 
-it('draws nothing of a screen whose road has ended, and leaves it', () => {
+it('draws nothing of a screen whose road has ended, and leaves it, again whenever it gains focus', () => {
   roadMemory.close([], ['checkout-from-before']);
-  const { shown } = draw('root', 'checkout', {}, 'checkout-from-before');
+  const { shown, focused } = draw('root', 'checkout', {}, 'checkout-from-before');
   expect(shown()).toBe(false);
   expect(leaveClosed).toHaveBeenCalledTimes(1);
+  focused();
+  expect(leaveClosed).toHaveBeenCalledTimes(2);
 });
 
 it.each<[RoadStack, string]>([

@@ -16,7 +16,22 @@ import { Colors } from './theme';
 
 type Shown = 'open' | 'closed' | 'waiting';
 
-function RoadScreen({ routeKey, rule, children }: { routeKey: string; rule: RoadScreenRule; children: ReactElement }) {
+/** What a road screen needs of its navigation: to hear when it gains focus. */
+interface ScreenNavigation {
+  addListener(type: 'focus', listener: () => void): () => void;
+}
+
+function RoadScreen({
+  routeKey,
+  rule,
+  navigation,
+  children,
+}: {
+  routeKey: string;
+  rule: RoadScreenRule;
+  navigation: ScreenNavigation;
+  children: ReactElement;
+}) {
   const store = useShopStore();
   const [shown, setShown] = useState<Shown>(() => {
     if (roadMemory.isClosed(routeKey)) return 'closed';
@@ -42,12 +57,13 @@ function RoadScreen({ routeKey, rule, children }: { routeKey: string; rule: Road
     if (shown === 'closed') {
       roadMemory.close([], [routeKey]);
       leaveClosed();
-      return;
+      // Kept in another tab's stack meanwhile, it leaves once it shows there.
+      return navigation.addListener('focus', () => leaveClosed());
     }
     if (shown !== 'open') return;
     roadMemory.shown(routeKey, rule.road);
     return rule.closesWhenLeft ? () => roadMemory.close([], [routeKey]) : undefined;
-  }, [shown, routeKey, rule]);
+  }, [shown, routeKey, rule, navigation]);
 
   return shown === 'open' ? children : <View style={styles.blank} />;
 }
@@ -58,10 +74,18 @@ function RoadScreen({ routeKey, rule, children }: { routeKey: string; rule: Road
  */
 export function roadLayout(stack: RoadStack) {
   const rules = ROAD_SCREENS[stack];
-  return function roadScreenLayout({ route, children }: { route: { key: string; name: string }; children: ReactElement }): ReactElement {
+  return function roadScreenLayout({
+    route,
+    navigation,
+    children,
+  }: {
+    route: { key: string; name: string };
+    navigation: ScreenNavigation;
+    children: ReactElement;
+  }): ReactElement {
     const rule = rules[route.name];
     return rule ? (
-      <RoadScreen routeKey={route.key} rule={rule}>
+      <RoadScreen routeKey={route.key} rule={rule} navigation={navigation}>
         {children}
       </RoadScreen>
     ) : (

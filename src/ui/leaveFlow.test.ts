@@ -309,34 +309,55 @@ describe('leaveClosed', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('leaves closed screens brought back on the root stack once, for every screen that asks, down to the open one beneath', () => {
+  it('leaves closed screens brought back on the root stack once, for every screen that asks, down to the open one beneath', async () => {
     const app = fakeApp([accountTab('account'), closedRoute('sign-in'), closedRoute('forgot-password')]);
     leaveClosed(app.nav, null);
     leaveClosed(app.nav, null);
     expect(app.calls).toEqual([]);
-    jest.runOnlyPendingTimers();
+    await runDue();
     expect(app.calls).toEqual(['pop 2']);
   });
 
-  it('closes a closed screen brought back inside a tab within its stack', () => {
+  /** Lets every leaving that is due run, each after the change before it is announced. */
+  async function runDue() {
+    for (let i = 0; i < 5; i++) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+  }
+
+  it('closes a closed screen brought back inside a tab within its stack', async () => {
     const app = fakeApp([accountTab('account', closedRoute('delete-account'))]);
     leaveClosed(app.nav, null);
-    jest.runOnlyPendingTimers();
+    await runDue();
     expect(app.calls).toEqual(['pop 1 in account-stack']);
     expect(app.screens()).toEqual(['(tabs) (account)']);
   });
 
-  it('puts home in the place of closed screens with nothing open beneath them', () => {
+  it('closes closed screens kept in a tab not on show too, one stack after another', async () => {
+    const withOrders = accountTab('account', closedRoute('profile'));
+    const state = withOrders.state!;
+    const routes = state.routes.map((r) =>
+      r.name === '(orders)' ? { ...r, state: { ...stack(route('orders'), closedRoute('checkout-in-orders')), key: 'orders-stack' } } : r,
+    );
+    const app = fakeApp([{ ...withOrders, state: { ...state, routes } }]);
+    leaveClosed(app.nav, null);
+    await runDue();
+    expect(app.calls.sort()).toEqual(['pop 1 in account-stack', 'pop 1 in orders-stack']);
+  });
+
+  it('puts home in the place of closed screens with nothing open beneath them', async () => {
     const app = fakeApp([closedRoute('cart')]);
     leaveClosed(app.nav, null);
-    jest.runOnlyPendingTimers();
+    await runDue();
     expect(app.calls).toEqual(['replace /']);
   });
 
-  it('does nothing when nothing closed is on show', () => {
+  it('does nothing when nothing closed is on show', async () => {
     const app = fakeApp([accountTab('account'), route('profile')]);
     leaveClosed(app.nav, null);
-    jest.runOnlyPendingTimers();
+    await runDue();
     expect(app.calls).toEqual([]);
   });
 });

@@ -102,13 +102,18 @@ function isClosedRoute(nav: FlowRouter, route: Route): boolean {
 const lowestClosed = (nav: FlowRouter, routes: readonly Route[]) => routes.findIndex((r) => isClosedRoute(nav, r));
 
 /**
- * Closed screens inside `route`'s own stacks (the shown tab's, the sign-up's):
- * the stack and how many screens to close from its top, if any.
+ * Closed screens inside `route`'s own stacks (the shown tab's, the sign-up's;
+ * with `everywhere`, any tab's): the stack and how many screens to close from
+ * its top, if any.
  */
-function closedWithin(nav: FlowRouter, route: Route | undefined): { key: string; count: number } | null {
-  for (let state = route?.state; state; state = focused(state)?.state) {
-    const at = state.type === 'stack' ? lowestClosed(nav, state.routes) : -1;
-    if (at > 0 && state.key) return { key: state.key, count: state.routes.length - at };
+function closedWithin(nav: FlowRouter, route: Route | undefined, everywhere = false): { key: string; count: number } | null {
+  const state = route?.state;
+  if (!state) return null;
+  const at = state.type === 'stack' ? lowestClosed(nav, state.routes) : -1;
+  if (at > 0 && state.key) return { key: state.key, count: state.routes.length - at };
+  for (const inner of everywhere ? state.routes : [focused(state)]) {
+    const found = closedWithin(nav, inner, everywhere);
+    if (found) return found;
   }
   return null;
 }
@@ -383,12 +388,13 @@ export function leaveFlow(
 let closedDue = false;
 
 /**
- * Leaves the closed screens on show (a road's screens that the browser's back
- * or forward brought again after the road ended) the way the app's back would
- * go from them: down to the nearest open screen beneath, or home in their
- * place. Asked by each such screen as it appears; one leaving serves all the
- * screens of one change, once the router has taken it in, and one already
- * under way is let finish first.
+ * Leaves the closed screens the app holds (a road's screens that the
+ * browser's back or forward brought again after the road ended) the way the
+ * app's back would go from them: down to the nearest open screen beneath, or
+ * home in their place; those left in another tab's stack close there. Asked
+ * by each such screen as it appears; one leaving serves all the screens of
+ * one change, once the router has taken it in, and one already under way is
+ * let finish first.
  */
 export function leaveClosed(
   nav: FlowRouter = appFlowRouter,
@@ -412,8 +418,14 @@ export function leaveClosed(
       leaveFlow('beneath', [], nav, pacing);
       return;
     }
-    const within = closedWithin(nav, root.routes[root.routes.length - 1]);
-    if (within) nav.pop(within.key, within.count);
+    const within = closedWithin(nav, root.routes[root.routes.length - 1], true);
+    if (!within) return;
+    // Then the next stack that holds closed screens, if any.
+    const stop = nav.onState(() => {
+      stop();
+      leaveClosed(nav, pacing);
+    });
+    nav.pop(within.key, within.count);
   };
   setTimeout(run, 0);
 }
