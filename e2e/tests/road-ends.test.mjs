@@ -143,10 +143,26 @@ async function arrive(page, place, closed, step) {
   assert.deepEqual(reopened, [], `${step}: the closed road drew ${JSON.stringify(reopened)}`);
 }
 
+/**
+ * Presses the browser's back or forward. Between the blank page before the
+ * app and the app the browser swaps the page's process, and the driver may
+ * ask for the history just then; it asks again once the page is there.
+ */
+async function move(page, direction) {
+  const press = () => (direction === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' }));
+  try {
+    await press();
+  } catch (error) {
+    if (!/Not attached to an active page/.test(String(error))) throw error;
+    await page.waitForLoadState('domcontentloaded');
+    await press();
+  }
+}
+
 /** Presses the browser's back (or forward) and checks each place reached in turn. */
 async function travel(page, direction, places, closed, what) {
   for (const [i, place] of places.entries()) {
-    await (direction === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' }));
+    await move(page, direction);
     await arrive(page, place, closed, `${what}, ${direction} ${i + 1}`);
   }
 }
