@@ -65,7 +65,8 @@ export function customerDocument(customers, extra = {}) {
 export async function seedDocument(context, doc, { welcomeSeen = true } = {}) {
   await context.addInitScript(
     ([prefix, key, text, seen]) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
+      // Not on the blank page a tab opens with (the browser's back can return there).
+      if (!/^https?:$/.test(location.protocol) || sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       if (seen) localStorage.setItem(`${prefix}welcome-seen:v1`, 'true');
       if (text) localStorage.setItem(`${prefix}${key}`, text);

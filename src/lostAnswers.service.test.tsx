@@ -28,12 +28,12 @@ import { MOCK_STATE_KEY, type MockState } from './simulator';
 import { customerShop, TYPED_ADDRESS, type CustomerShop } from './simulator/shopTesting';
 import { DialogHost } from './ui/dialog';
 import { errorMessage } from './ui/format';
-import { leaveFlow } from './ui/leaveFlow';
+import { endRoad } from './ui/roads';
 import { TEST_METRICS } from './ui/testStore';
 
 jest.mock('./simulator/constants', () => ({ ...jest.requireActual('./simulator/constants'), MOCK_SIGN_UP_CODE: '246810' }));
 jest.mock('./core/wiring', () => ({ api: {}, mockControls: null }));
-jest.mock('./ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
+jest.mock('./ui/roads', () => ({ endRoad: jest.fn() }));
 let mockParams: Record<string, string> = {};
 const mockRouter = {
   push: jest.fn(),
@@ -378,7 +378,7 @@ const CASES: Case[] = [
     sees(r) {
       expect(screen.queryByText("That code isn't right. Check your messages and try again.")).toBeNull();
       expect(r.store.getState().session?.customer.email).toBe(ANA.email);
-      expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
+      expect(endRoad).toHaveBeenCalledWith('signed-in', { base: 'beneath' });
     },
     state: passwords,
     after: { old: false, new: true },
@@ -426,7 +426,7 @@ const CASES: Case[] = [
       return shownError();
     },
     sees(r) {
-      expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+      expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
       expect(r.store.getState().session?.customer.email).toBe('maria@example.com');
     },
     state: (r) => doc(r).customers['maria@example.com']?.addresses?.map((a) => a.street) ?? null,
@@ -676,7 +676,7 @@ test('a sign-up corrected after a completion whose answer was lost ends with the
   act(() => mockType({ street: '79 Corrected St' }));
   act(() => update({ mobile: '918 555 0199' }));
   await press('Save address and finish');
-  expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+  expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
   expect(screen.queryByText(/weren’t saved/)).toBeNull();
   const maria = doc(r).customers['maria@example.com'];
   expect(maria.addresses?.map((a) => a.street)).toEqual(['79 Corrected St']);
@@ -715,7 +715,7 @@ test('a correction the service refuses is said plainly, on an account that is re
   await r.store.signOut();
   act(() => update({ mobile: '918 555 0199' }));
   await press('Save address and finish');
-  expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+  expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
   screen.getByText('Some changes you made after your first try weren’t saved. Check your details in your account.');
   expect(r.store.getState().session?.customer.email).toBe('maria@example.com');
   expect(doc(r).customers['maria@example.com'].mobile).toBe('+639175550142');
@@ -831,7 +831,7 @@ describe('what the app cannot find out at once', () => {
     await press('Save and sign in');
     expect(screen.queryByText("That code isn't right. Check your messages and try again.")).toBeNull();
     expect(r.store.getState().session?.customer.email).toBe(ANA.email);
-    expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
+    expect(endRoad).toHaveBeenCalledWith('signed-in', { base: 'beneath' });
   });
 
   it('a plan change whose repeat the service refuses as already so ends as done', async () => {

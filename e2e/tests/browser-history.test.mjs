@@ -1,8 +1,10 @@
 // The browser's back and forward buttons on the default build (simulated
 // service): going back restores the screens in place, with the store (the
 // session, the cart) and the sign-up's draft as they were, and the page is
-// never loaded again. Both depend on the router's browser history keeping
-// every entry whole; the fix lives in patches/ (applied on install).
+// never loaded again; after a reload, an earlier entry still comes back with
+// the screens beneath it. All depend on the router's browser history keeping
+// every entry whole, for the tab's life; the fix lives in patches/ (applied
+// on install).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { customerDocument, seedDocument } from '../customer.mjs';
@@ -70,4 +72,24 @@ test('inside a sign-up opened as the first page, back keeps the typed e-mail and
   await page.getByText('Check your email').waitFor();
   await page.getByText('Step 2 of 5').waitFor();
   assert.equal(await shown(page.getByText("What's your email?")).count(), 0);
+});
+
+test('after a reload, back to an earlier screen brings it with what lay beneath it: the cart over the shop', async (t) => {
+  const { page } = await open(t, '/sign-in');
+  await signIn(page, ANA.email, ANA.password);
+  await page.goto(new URL('/shop', page.url()).href);
+  await page.getByRole('button', { name: 'Add Purified Drinking Water 350mL to cart' }).click();
+  await shown(page.getByRole('button', { name: 'Cart, 1 item' })).click();
+  await page.getByRole('button', { name: /^Checkout · / }).click();
+  await shown(page.getByRole('heading', { name: 'Checkout' })).waitFor();
+  await page.reload();
+  await shown(page.getByRole('heading', { name: 'Checkout' })).waitFor();
+
+  await page.goBack({ waitUntil: 'commit' });
+  await waitFor(() => pathname(page) === '/cart', { message: 'back on the cart' });
+  await shown(page.getByRole('heading', { name: 'My cart' })).waitFor();
+  // The app's own back from the cart: the shop it was opened from, not home.
+  await shown(page.getByRole('button', { name: 'Back' })).click();
+  await waitFor(() => pathname(page) === '/shop', { message: 'the shop beneath the cart' });
+  await shown(page.getByText('Purified Drinking Water').first()).waitFor();
 });

@@ -13,7 +13,7 @@ import type { AddressPatch } from './addresses/addressRecords';
 import { customerShop, TYPED_ADDRESS } from '../simulator/shopTesting';
 import { testService, type TestService } from '../simulator/testing';
 import { DialogHost } from '../ui/dialog';
-import { leaveFlow } from '../ui/leaveFlow';
+import { endRoad } from '../ui/roads';
 import { TEST_METRICS } from '../ui/testStore';
 import { EditAddressScreen } from './addresses/EditAddressScreen';
 import { SignUpAddressScreen } from './sign-up/SignUpAddressScreen';
@@ -22,7 +22,7 @@ import { SupportScreen } from './hub/SupportScreen';
 
 jest.mock('../simulator/constants', () => ({ ...jest.requireActual('../simulator/constants'), MOCK_SIGN_UP_CODE: '246810' }));
 jest.mock('../core/wiring', () => ({ api: {}, mockControls: null }));
-jest.mock('../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
+jest.mock('../ui/roads', () => ({ endRoad: jest.fn() }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -109,7 +109,7 @@ describe('the last sign-up step', () => {
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(screen.queryByText('Verify your email first')).toBeNull();
     expect(store.getState().session?.customer.email).toBe('maria@example.com');
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+    expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
     expect(store.getState().addresses.map((a) => a.street)).toEqual(['77 Lost Answer St']);
   });
 });

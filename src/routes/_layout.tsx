@@ -13,6 +13,7 @@ import { DialogHost } from '../ui/dialog';
 import { FlowShield } from '../ui/FlowShield';
 import { PrefetchWhenIdle } from '../ui/lazyScreen';
 import { PressShadow } from '../ui/PressShadow';
+import { roadLayout } from '../ui/RoadScreen';
 import { useFontsSettled } from '../ui/fontGate';
 import { Colors } from '../ui/theme';
 import { AppUpdatesSlot } from '../updates/accountUpdates';
@@ -31,6 +32,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 fillHomeSlots({ NotificationsButton, useRewards });
 fillAccountSlots({ AppUpdates: AppUpdatesSlot });
 
+const roadScreens = roadLayout('root');
+
 export default function RootLayout() {
   const settled = useFontsSettled();
 
@@ -45,6 +48,7 @@ export default function RootLayout() {
       <StatusBar style="dark" />
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+        screenLayout={roadScreens}
       >
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="cart" />

@@ -4,15 +4,19 @@ import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { InTabs } from './frame';
+import { roadLayout } from './RoadScreen';
 import { Colors } from './theme';
 
 const screenOptions = { headerShown: false, contentStyle: { backgroundColor: Colors.background } };
+const roadScreens = roadLayout('tab');
 
 /** `children`: the `Stack.Screen` entries of screens that need their own options. */
 export function TabStack({ children }: { children?: ReactNode }) {
   return (
     <InTabs>
-      <Stack screenOptions={screenOptions}>{children}</Stack>
+      <Stack screenOptions={screenOptions} screenLayout={roadScreens}>
+        {children}
+      </Stack>
     </InTabs>
   );
 }

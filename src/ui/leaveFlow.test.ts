@@ -5,6 +5,7 @@ import {
   createBrowserPacing,
   flowLeaving,
   goesBack,
+  leaveClosed,
   leaveFlow,
   NO_MOVE_AFTER_MS,
   onFlowLeaving,
@@ -18,6 +19,15 @@ type Route = NavState['routes'][number];
 
 let keys = 0;
 const route = (name: string, state?: NavState): Route => ({ key: `${name}-${++keys}`, name, state });
+/** The keys of screens whose road has ended. */
+const shut = new Set<string>();
+beforeEach(() => shut.clear());
+/** A screen of a road that has ended. */
+function closedRoute(name: string, state?: NavState): Route {
+  const r = route(name, state);
+  shut.add(r.key!);
+  return r;
+}
 const stack = (...routes: Route[]): NavState => ({ key: `stack-${++keys}`, type: 'stack', index: routes.length - 1, routes });
 
 /** The tabs showing `shown`; each tab's stack holds the named screens. */
@@ -59,12 +69,16 @@ function fakeApp(rootRoutes: Route[]) {
     if (path === '/sign-up/done') return route('sign-up', stack(route('done')));
     return route(path.slice(1));
   };
+  /** `state` with the stack of `key` inside it changed by `edit`. */
+  const within = (state: NavState, key: string, edit: (s: NavState) => NavState): NavState =>
+    state.key === key
+      ? edit(state)
+      : { ...state, routes: state.routes.map((r) => (r.state ? { ...r, state: within(r.state, key, edit) } : r)) };
   const nav: FlowRouter = {
     rootState: () => ({ key: 'container', routes: [{ key: 'root', name: '__root', state: root }] }),
     pop(key, count) {
-      calls.push(`pop ${count}`);
-      expect(key).toBe(root.key);
-      change(withRoutes(root, root.routes.slice(0, -count)));
+      calls.push(key === root.key ? `pop ${count}` : `pop ${count} in ${key}`);
+      change(within(root, key, (s) => withRoutes(s, s.routes.slice(0, -count))));
     },
     popToTop(key) {
       const top = root.routes[root.routes.length - 1];
@@ -106,6 +120,7 @@ function fakeApp(rootRoutes: Route[]) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    closed: (key) => shut.has(key),
   };
   /** The root stack, each screen with the names of its nested stack, if any. */
   const screens = () =>
@@ -136,6 +151,15 @@ function heldPacing() {
     },
     waiting,
   };
+}
+
+/** The tabs showing the Account tab with `screens` in its stack (a closed screen given as a route). */
+function accountTab(...screens: (string | Route)[]): Route {
+  const tabsRoute = tabs('(account)');
+  const state = tabsRoute.state!;
+  const stackRoutes = screens.map((s) => (typeof s === 'string' ? route(s) : s));
+  const routes = state.routes.map((r) => (r.name === '(account)' ? { ...r, state: { ...stack(...stackRoutes), key: 'account-stack' } } : r));
+  return { ...tabsRoute, state: { ...state, routes } };
 }
 
 const signUpOver = (...beneath: Route[]) => [
@@ -220,6 +244,124 @@ describe('leaveFlow in the browser', () => {
   });
 });
 
+describe('leaving the screens of an ended road in the browser', () => {
+  /** Runs the leaving to its end, each step once the one before is written. */
+  async function leave(app: ReturnType<typeof fakeApp>, base: Parameters<typeof leaveFlow>[0], then: Href[] = []) {
+    const held = heldPacing();
+    leaveFlow(base, then, app.nav, held.pacing);
+    for (;;) {
+      // The router announces each change after it, and the step then waits.
+      await Promise.resolve();
+      await Promise.resolve();
+      if (held.waiting.length === 0) return;
+      await held.release();
+    }
+  }
+
+  it('closes a sign-in and the reset above it down to the first open screen beneath', async () => {
+    const app = fakeApp([accountTab('account'), closedRoute('sign-in'), closedRoute('forgot-password')]);
+    await leave(app, 'beneath');
+    expect(app.calls).toEqual(['pop 2']);
+    expect(app.screens()).toEqual(['(tabs) (account)']);
+  });
+
+  it('closes a road that holds the first screen of the stack too: home takes that one’s place', async () => {
+    const app = fakeApp([closedRoute('sign-in'), closedRoute('forgot-password')]);
+    await leave(app, 'beneath');
+    expect(app.calls).toEqual(['pop 1', 'replace /']);
+    expect(app.screens()).toEqual(['(tabs) (home)']);
+  });
+
+  it('with no cart in the stack, puts the cart in the place of the road’s first screen, checkout above it', async () => {
+    const app = fakeApp([accountTab('account'), closedRoute('sign-in'), closedRoute('forgot-password')]);
+    await leave(app, '/cart', [{ pathname: '/checkout', params: { kept: '1' } }]);
+    expect(app.calls).toEqual(['pop 1', 'replace /cart', 'push /checkout']);
+    expect(app.screens()).toEqual(['(tabs) (account)', 'cart', 'checkout']);
+  });
+
+  it('a checkout alone on the stack (the page was reloaded on it) gives way to home, the order placed above', async () => {
+    const app = fakeApp([closedRoute('checkout')]);
+    await leave(app, '/', ['/order-placed']);
+    expect(app.calls).toEqual(['replace /', 'push /order-placed']);
+    expect(app.screens()).toEqual(['(tabs) (home)', 'order-placed']);
+  });
+
+  it('closes every screen of a root stack without the tabs when home is the base: they all lie above it', async () => {
+    // The cart was reloaded (the shop beneath it gone), then a sign-up made there.
+    const app = fakeApp([route('cart'), route('sign-up', stack(route('done')))]);
+    await leave(app, '/', ['/cart']);
+    expect(app.calls).toEqual(['pop 1', 'replace /', 'push /cart']);
+    expect(app.screens()).toEqual(['(tabs) (home)', 'cart']);
+    const phone = fakeApp([route('cart'), route('sign-up', stack(route('done')))]);
+    leaveFlow('/', ['/cart'], phone.nav, null);
+    expect(phone.calls).toEqual(['pop 1', 'replace /', 'push /cart']);
+  });
+
+  it('closes the closed screens of the tab’s own stack before showing home', async () => {
+    const app = fakeApp([accountTab('account', closedRoute('delete-account'))]);
+    await leave(app, '/');
+    expect(app.calls).toEqual(['pop 1 in account-stack', 'navigate /']);
+    expect(app.screens()).toEqual(['(tabs) (home)']);
+  });
+});
+
+describe('leaveClosed', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves closed screens brought back on the root stack once, for every screen that asks, down to the open one beneath', async () => {
+    const app = fakeApp([accountTab('account'), closedRoute('sign-in'), closedRoute('forgot-password')]);
+    leaveClosed(app.nav, null);
+    leaveClosed(app.nav, null);
+    expect(app.calls).toEqual([]);
+    await runDue();
+    expect(app.calls).toEqual(['pop 2']);
+  });
+
+  /** Lets every leaving that is due run, each after the change before it is announced. */
+  async function runDue() {
+    for (let i = 0; i < 5; i++) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+  }
+
+  it('closes a closed screen brought back inside a tab within its stack', async () => {
+    const app = fakeApp([accountTab('account', closedRoute('delete-account'))]);
+    leaveClosed(app.nav, null);
+    await runDue();
+    expect(app.calls).toEqual(['pop 1 in account-stack']);
+    expect(app.screens()).toEqual(['(tabs) (account)']);
+  });
+
+  it('closes closed screens kept in a tab not on show too, one stack after another', async () => {
+    const withOrders = accountTab('account', closedRoute('profile'));
+    const state = withOrders.state!;
+    const routes = state.routes.map((r) =>
+      r.name === '(orders)' ? { ...r, state: { ...stack(route('orders'), closedRoute('checkout-in-orders')), key: 'orders-stack' } } : r,
+    );
+    const app = fakeApp([{ ...withOrders, state: { ...state, routes } }]);
+    leaveClosed(app.nav, null);
+    await runDue();
+    expect(app.calls.sort()).toEqual(['pop 1 in account-stack', 'pop 1 in orders-stack']);
+  });
+
+  it('puts home in the place of closed screens with nothing open beneath them', async () => {
+    const app = fakeApp([closedRoute('cart')]);
+    leaveClosed(app.nav, null);
+    await runDue();
+    expect(app.calls).toEqual(['replace /']);
+  });
+
+  it('does nothing when nothing closed is on show', async () => {
+    const app = fakeApp([accountTab('account'), route('profile')]);
+    leaveClosed(app.nav, null);
+    await runDue();
+    expect(app.calls).toEqual([]);
+  });
+});
+
 describe('presses while a flow is left in the browser', () => {
   it('are held off from the first step until the last is written', async () => {
     const app = fakeApp([tabs('(shop)'), route('cart'), route('checkout')]);
@@ -258,6 +400,18 @@ describe('leaveFlow on the phone', () => {
     const app = fakeApp(signUpOver(tabs('(shop)'), route('cart')));
     leaveFlow('/', ['/cart', '/checkout'], app.nav, null);
     expect(app.calls).toEqual(['dismissTo /', 'push /cart', 'push /checkout']);
+  });
+
+  it('closes an ended road’s screens down to the first open one, or from the stack’s first screen with home in its place', () => {
+    const over = fakeApp([accountTab('account'), closedRoute('sign-in'), closedRoute('forgot-password')]);
+    leaveFlow('beneath', [], over.nav, null);
+    expect(over.calls).toEqual(['pop 2']);
+    const first = fakeApp([closedRoute('sign-in'), closedRoute('forgot-password')]);
+    leaveFlow('beneath', [], first.nav, null);
+    expect(first.calls).toEqual(['pop 1', 'replace /']);
+    const noCart = fakeApp([accountTab('account'), closedRoute('sign-in'), closedRoute('forgot-password')]);
+    leaveFlow('/cart', ['/checkout'], noCart.nav, null);
+    expect(noCart.calls).toEqual(['pop 1', 'replace /cart', 'push /checkout']);
   });
 
   it('closes the screen on show when one lies beneath it, else puts home in its place', () => {

@@ -14,8 +14,15 @@
 // of the steps. So in the browser the flow closes one stack at a time, the
 // innermost first, and each step waits until the router has written the one
 // before. On the phone there is no such history: the router does it at once.
+//
+// A flow's screens are found by what the road memory knows of them: those of
+// a road that has ended are closed, down to the first screen of a stack (the
+// router never closes that one itself), and home takes the place of a flow
+// that has nothing open beneath it.
 import { router, useNavigationContainerRef as rootNavigationRef, type Href } from 'expo-router';
 import { Platform } from 'react-native';
+
+import { roadMemory } from './roadMemory';
 
 /** Where a flow can close down to: a tab shown at its first screen, the cart, or the screen beneath the flow. */
 export type FlowBase = '/' | '/orders' | '/cart' | 'beneath';
@@ -60,6 +67,8 @@ export interface FlowRouter {
   push(href: Href): void;
   /** Calls `listener` on each change of the navigation state; gives the way to stop. */
   onState(listener: () => void): () => void;
+  /** Whether the screen with this key belongs to a road that has ended. */
+  closed(key: string): boolean;
 }
 
 /** How the browser's history is waited for between two steps. */
@@ -77,6 +86,38 @@ function tabShows(tabs: NavState | undefined, [group, first]: readonly [string, 
   return !shown.state || focused(shown.state)?.name === first;
 }
 
+type Route = NavState['routes'][number];
+
+/**
+ * Whether `route` is closed: its own screen, or the first screen of the stack
+ * it holds (a road's later screens lie above its first one).
+ */
+function isClosedRoute(nav: FlowRouter, route: Route): boolean {
+  if (route.key && nav.closed(route.key)) return true;
+  const inner = route.state;
+  return inner?.type === 'stack' && inner.routes.length > 0 && isClosedRoute(nav, inner.routes[0]);
+}
+
+/** Where the lowest closed screen of `routes` stands, or -1. */
+const lowestClosed = (nav: FlowRouter, routes: readonly Route[]) => routes.findIndex((r) => isClosedRoute(nav, r));
+
+/**
+ * Closed screens inside `route`'s own stacks (the shown tab's, the sign-up's;
+ * with `everywhere`, any tab's): the stack and how many screens to close from
+ * its top, if any.
+ */
+function closedWithin(nav: FlowRouter, route: Route | undefined, everywhere = false): { key: string; count: number } | null {
+  const state = route?.state;
+  if (!state) return null;
+  const at = state.type === 'stack' ? lowestClosed(nav, state.routes) : -1;
+  if (at > 0 && state.key) return { key: state.key, count: state.routes.length - at };
+  for (const inner of everywhere ? state.routes : [focused(state)]) {
+    const found = closedWithin(nav, inner, everywhere);
+    if (found) return found;
+  }
+  return null;
+}
+
 /** The innermost stack with screens to close inside a flow's screen (the sign-up's steps), if any. */
 function innermostStack(screen: NavState['routes'][number] | undefined): NavState | undefined {
   if (!screen || screen.name === '(tabs)') return undefined;
@@ -89,6 +130,8 @@ function innermostStack(screen: NavState['routes'][number] | undefined): NavStat
 
 /** The screen of the root stack the flow closes down to, found afresh at each step. */
 interface Target {
+  /** The base it stands for ('beneath' with nothing open beneath is home). */
+  base: FlowBase;
   at(routes: NavState['routes']): number;
   /** For the tabs, the tab to show. */
   tab: readonly [string, string] | null;
@@ -96,13 +139,27 @@ interface Target {
   href: Href;
 }
 
-function resolveTarget(base: FlowBase, root: NavState | undefined): Target {
-  const beneath = base === 'beneath' ? root?.routes[root.routes.length - 2]?.key : undefined;
-  if (beneath) return { at: (routes) => routes.findIndex((r) => r.key === beneath), tab: null, href: '/' };
+/** Where the flow begins in `routes`: its lowest closed screen, else the screen on show. */
+function flowStart(nav: FlowRouter, routes: readonly Route[]): number {
+  const closedAt = lowestClosed(nav, routes);
+  return closedAt === -1 ? routes.length - 1 : closedAt;
+}
+
+/**
+ * Where the flow begins in a root stack that does not hold its base: for a
+ * tab every screen lies above it (the tabs are the root stack's first screen
+ * whenever they are in it), for the cart the flow's own screens.
+ */
+const flowAboveMissing = (nav: FlowRouter, base: FlowBase, routes: readonly Route[]) =>
+  base === '/' || base === '/orders' ? 0 : flowStart(nav, routes);
+
+function resolveTarget(nav: FlowRouter, base: FlowBase, root: NavState | undefined): Target {
+  const beneath = base === 'beneath' && root ? root.routes[flowStart(nav, root.routes) - 1]?.key : undefined;
+  if (beneath) return { base, at: (routes) => routes.findIndex((r) => r.key === beneath), tab: null, href: '/' };
   // Nothing beneath the flow: home takes its place.
   const named = base === 'beneath' ? '/' : base;
   const { route, tab } = BASES[named];
-  return { at: (routes) => routes.map((r) => r.name).lastIndexOf(route), tab, href: named };
+  return { base: named, at: (routes) => routes.map((r) => r.name).lastIndexOf(route), tab, href: named };
 }
 
 /** How far the leaving has come. */
@@ -118,8 +175,9 @@ interface Leaving {
 /**
  * The next step of leaving in the browser, read from the screens shown now,
  * or null once done: close the flow's innermost stack; close the root stack's
- * screens down to the target (or put the target in the place of the flow's
- * screen when the stack does not hold it); show the tab; open what comes next.
+ * screens down to the target (or, when the stack does not hold it, down to
+ * the flow's first screen, and put the target in its place); close the
+ * closed screens inside the target; show the tab; open what comes next.
  */
 function nextStep(nav: FlowRouter, target: Target, leaving: Leaving): (() => void) | null {
   const root = appRootStack(nav.rootState());
@@ -133,13 +191,18 @@ function nextStep(nav: FlowRouter, target: Target, leaving: Leaving): (() => voi
       const key = inner.key;
       return () => nav.popToTop(key);
     }
-    if (at === -1) return () => nav.replace(target.href);
+    if (at === -1) {
+      const from = flowAboveMissing(nav, target.base, root.routes);
+      return top > from ? () => nav.pop(rootKey, top - from) : () => nav.replace(target.href);
+    }
     // The flow's screens of the root stack close in one change, which the
     // router writes as going back that many entries, each screen having
     // one; a tab to show comes along in the same change.
     return target.tab ? () => nav.dismissTo(target.href) : () => nav.pop(rootKey, top - at);
   }
   leaving.closed = true;
+  const within = closedWithin(nav, root.routes[at]);
+  if (within) return () => nav.pop(within.key, within.count);
   const { tab } = target;
   if (!leaving.shown && tab && !tabShows(root.routes[at].state, tab)) {
     leaving.shown = true;
@@ -184,7 +247,7 @@ export function onFlowLeaving(listener: () => void): () => void {
 export const SHIELD_MAX_MS = 3000;
 
 function leaveInBrowser(nav: FlowRouter, base: FlowBase, then: Href[], pacing: Pacing): void {
-  const target = resolveTarget(base, appRootStack(nav.rootState()));
+  const target = resolveTarget(nav, base, appRootStack(nav.rootState()));
   const leaving: Leaving = { closed: false, shown: false, then };
   let steps = 0;
   let shielded = true;
@@ -282,6 +345,7 @@ export const appFlowRouter: FlowRouter = {
   replace: (href) => router.replace(href),
   push: (href) => router.push(href),
   onState: (listener) => rootNavigationRef().addListener('state', listener),
+  closed: (key) => roadMemory.isClosed(key),
 };
 
 /**
@@ -301,12 +365,67 @@ export function leaveFlow(
     leaveInBrowser(nav, base, [...then], pacing);
     return;
   }
-  if (base === 'beneath') {
-    const root = appRootStack(nav.rootState());
-    if (root?.key && root.routes.length > 1) nav.pop(root.key, 1);
-    else nav.replace('/');
-  } else {
+  const root = appRootStack(nav.rootState());
+  const routes = root?.routes ?? [];
+  if (base !== 'beneath' && routes.some((r) => r.name === BASES[base].route)) {
     nav.dismissTo(base);
+  } else {
+    const top = routes.length - 1;
+    const from = base === 'beneath' ? flowStart(nav, routes) : flowAboveMissing(nav, base, routes);
+    if (root?.key && base === 'beneath' && from > 0) {
+      nav.pop(root.key, top - from + 1);
+    } else {
+      // The flow's screens close down to its first one, and the base (home
+      // when nothing open lies beneath the flow) takes that one's place.
+      if (root?.key && top > from) nav.pop(root.key, top - from);
+      nav.replace(base === 'beneath' ? '/' : base);
+    }
   }
   then.forEach((href) => nav.push(href));
+}
+
+/** A leaving of closed screens is already due. */
+let closedDue = false;
+
+/**
+ * Leaves the closed screens the app holds (a road's screens that the
+ * browser's back or forward brought again after the road ended) the way the
+ * app's back would go from them: down to the nearest open screen beneath, or
+ * home in their place; those left in another tab's stack close there. Asked
+ * by each such screen as it appears; one leaving serves all the screens of
+ * one change, once the router has taken it in, and one already under way is
+ * let finish first.
+ */
+export function leaveClosed(
+  nav: FlowRouter = appFlowRouter,
+  pacing: Pacing | null = Platform.OS === 'web' ? createBrowserPacing(window) : null,
+): void {
+  if (closedDue) return;
+  closedDue = true;
+  const run = (): void => {
+    if (flowLeaving()) {
+      const stop = onFlowLeaving(() => {
+        if (flowLeaving()) return;
+        stop();
+        run();
+      });
+      return;
+    }
+    closedDue = false;
+    const root = appRootStack(nav.rootState());
+    if (!root) return;
+    if (lowestClosed(nav, root.routes) !== -1) {
+      leaveFlow('beneath', [], nav, pacing);
+      return;
+    }
+    const within = closedWithin(nav, root.routes[root.routes.length - 1], true);
+    if (!within) return;
+    // Then the next stack that holds closed screens, if any.
+    const stop = nav.onState(() => {
+      stop();
+      leaveClosed(nav, pacing);
+    });
+    nav.pop(within.key, within.count);
+  };
+  setTimeout(run, 0);
 }

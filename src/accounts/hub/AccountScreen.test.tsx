@@ -5,6 +5,7 @@ import type { Profile } from '../../core/types';
 import { sessionFor } from '../../core/testing/fixtures';
 import type { PushState } from '../../notifications';
 import { DialogHost } from '../../ui/dialog';
+import { endRoad } from '../../ui/roads';
 import { Text } from '../../ui/Text';
 import { fakeShop } from '../../ui/testStore';
 import { AccountScreen, type HubPush } from './AccountScreen';
@@ -21,6 +22,7 @@ jest.mock('../../core/wiring', () => ({
   },
 }));
 jest.mock('../../notifications/pushPlatform', () => ({ devicePush: {} }));
+jest.mock('../../ui/roads', () => ({ endRoad: jest.fn() }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -129,11 +131,13 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(signOut).not.toHaveBeenCalled();
+    expect(endRoad).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     screen.getByText('Your cart and plans stay saved. Sign in again anytime.');
     // The dialog's button comes after the row.
     fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     expect(signOut).toHaveBeenCalledTimes(1);
+    expect(endRoad).toHaveBeenCalledWith('signed-out');
     expect(screen.getByText('Welcome to Quillmere')).toBeTruthy();
     expect(screen.queryByLabelText(/^Push notifications/)).toBeNull();
   });

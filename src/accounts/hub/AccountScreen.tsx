@@ -22,6 +22,7 @@ import { Button } from '../../ui/controls';
 import { showDialog } from '../../ui/dialog';
 import { Icon, type IconName } from '../../ui/Icon';
 import { LegalLinks } from '../../ui/misc';
+import { endRoad } from '../../ui/roads';
 import { TopBar } from '../../ui/shopbar';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
@@ -98,7 +99,14 @@ function CustomerFace({ push, rewards }: { push: HubPush; rewards: ReturnType<ty
   const signOut = () =>
     showDialog('Sign out?', 'Your cart and plans stay saved. Sign in again anytime.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', style: 'destructive', onPress: () => void store.signOut().catch(noop) },
+      {
+        text: 'Sign out',
+        style: 'destructive',
+        onPress: () => {
+          endRoad('signed-out');
+          void store.signOut().catch(noop);
+        },
+      },
     ]);
 
   return (

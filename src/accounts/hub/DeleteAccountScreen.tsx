@@ -10,6 +10,7 @@ import { Notice, textStyles } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { controlState } from '../../ui/controlState';
 import { showDialog } from '../../ui/dialog';
+import { endRoad } from '../../ui/roads';
 import { Field } from '../../ui/fields';
 import { errorMessage } from '../../ui/format';
 import { Guard, hasSession } from '../../ui/guard';
@@ -49,8 +50,9 @@ type DeleteProps = { api?: Pick<ShopApi, 'startAccountDeletion'>; showHint?: boo
 
 /** Closes the account tab's screens and says the account is gone, as the guest's home shows. */
 function leaveDeleted(router: ReturnType<typeof useRouter>) {
-  // The Account tab's stack goes back to its hub first, so the tab shows the
-  // guest's face next time.
+  // The account's screens are closed for good; the Account tab's stack goes
+  // back to its hub first, so the tab shows the guest's face next time.
+  endRoad('account-deleted');
   router.dismissAll();
   router.navigate('/');
   showDialog('Your account was deleted', 'Thank you for choosing Quillmere. You can keep browsing as a guest.');

@@ -6,6 +6,7 @@ import { ApiError, NetworkError } from '../../core/errors';
 import type { AccountDeletionStart, Order, SupportRequest, SupportTicket } from '../../core/types';
 import { sessionFor } from '../../core/testing/fixtures';
 import { DialogHost } from '../../ui/dialog';
+import { endRoad } from '../../ui/roads';
 import { Colors } from '../../ui/theme';
 import { fakeShop } from '../../ui/testStore';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -14,6 +15,7 @@ import { rewardsFixture } from './rewardsTesting';
 import { SupportScreen } from './SupportScreen';
 
 jest.mock('../../core/wiring', () => ({ api: {}, mockControls: null }));
+jest.mock('../../ui/roads', () => ({ endRoad: jest.fn() }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismissAll: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -122,8 +124,10 @@ describe('DeleteAccountScreen', () => {
     await act(async () => fireEvent.press(confirm));
     expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(endRoad).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(confirm));
     expect(deleteAccount).toHaveBeenLastCalledWith('r-1', '123456');
+    expect(endRoad).toHaveBeenCalledWith('account-deleted');
     expect(mockRouter.dismissAll).toHaveBeenCalled();
     expect(mockRouter.navigate).toHaveBeenCalledWith('/');
   });

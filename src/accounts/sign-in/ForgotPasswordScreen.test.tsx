@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../../core/errors';
 import type { PasswordResetCompletion, PasswordResetStart, Session } from '../../core/types';
 import { showDialog } from '../../ui/dialog';
-import { leaveFlow } from '../../ui/leaveFlow';
 import { fakeShop } from '../../ui/testStore';
 import { fillAccountSlots } from '../hub/accountSlots';
 import { simulatedAids } from '../simulatedAids';
@@ -12,15 +11,12 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SESSION } from '../sign-up/signUpTesting';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismiss: jest.fn(), canGoBack: () => true };
-const mockNavigation = { getState: jest.fn() };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('./finishSignIn', () => ({ finishSignIn: jest.fn() }));
-jest.mock('../../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
 // The simulated service's aids, as its share of the later screens fills them.
 fillAccountSlots({ simulated: simulatedAids('246810') });
@@ -29,7 +25,6 @@ const START: PasswordResetStart = { resetId: 'r-1', sentTo: 'a•••@example.
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockNavigation.getState.mockReturnValue({ routes: [{ name: '(tabs)' }, { name: 'sign-in' }, { name: 'forgot-password' }] });
 });
 
 function mount(params: Record<string, string> = { identifier: 'ana@example.com' }) {
@@ -90,19 +85,15 @@ test('the code keeps digits only, the hint lists what is missing, and Save waits
   expect(screen.getByRole('button', { name: 'Save and sign in' })).toBeEnabled();
 });
 
-test.each([
-  ['from the sign-in over the tabs: both close', [{ name: '(tabs)' }, { name: 'sign-in' }, { name: 'forgot-password' }], 'dismiss'],
-  ['from a sign-in with nothing behind: home takes their place', [{ name: 'sign-in' }, { name: 'forgot-password' }], 'home'],
-])('success %s', async (_name, routes, exit) => {
-  mockNavigation.getState.mockReturnValue({ routes });
+// Where the reset and the sign-in beneath it close to is `leaveFlow`'s (tested with it).
+test('success sets the new password, adopts the session and leaves through finishSignIn', async () => {
   const { api, adoptSession } = mount();
   await toNewPassword();
   fill('246810', 'Fresh-water-42');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save and sign in' })));
   expect(api.completePasswordReset).toHaveBeenCalledWith({ resetId: 'r-1', code: '246810', newPassword: 'Fresh-water-42' });
   expect(adoptSession).toHaveBeenCalledWith(SESSION);
-  if (exit === 'dismiss') expect(mockRouter.dismiss).toHaveBeenCalledWith(2);
-  else expect(leaveFlow).toHaveBeenCalledWith('/');
+  expect(finishSignIn).toHaveBeenCalledWith(undefined);
 });
 
 test('with the checkout intent, success leaves through finishSignIn', async () => {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,6 @@ import { showDialog } from '../../ui/dialog';
 import { Field } from '../../ui/fields';
 import { SafeArea } from '../../ui/frame';
 import { Icon } from '../../ui/Icon';
-import { leaveFlow } from '../../ui/leaveFlow';
 import { firstParam } from '../../ui/params';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
@@ -24,7 +23,7 @@ import { FormFooter } from '../FormScreen';
 import { secureRandomInt } from '../secureRandom';
 import { CodeEntry } from '../CodeEntry';
 import { accountSlots } from '../hub/accountSlots';
-import { CODE_LENGTH, newPasswordHint, resetExit } from '../sign-up/signUpRules';
+import { CODE_LENGTH, newPasswordHint } from '../sign-up/signUpRules';
 import { EyeButton, SuggestButton, passwordInput } from '../PasswordMeter';
 import { useAction } from '../useAction';
 import { useCountdown } from '../useCountdown';
@@ -42,7 +41,6 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
   const params = useLocalSearchParams<{ identifier?: string; next?: string }>();
   const next = firstParam(params.next);
   const router = useRouter();
-  const navigation = useNavigation();
   const store = useShopStore();
   const simulated = showHint ? accountSlots().simulated : null;
 
@@ -63,22 +61,6 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
       setStart(answer);
       restart(answer.resendAfterSeconds);
     });
-  };
-
-  const leave = () => {
-    if (next === 'checkout') {
-      finishSignIn('checkout');
-      return;
-    }
-    // This screen lives in the root stack: its navigator is that stack.
-    const routes = navigation.getState()?.routes.map((r) => r.name) ?? [];
-    if (resetExit(routes) === 'home') {
-      // The sign-in beneath is the root stack's first screen, which no
-      // dismiss closes: home takes its place.
-      leaveFlow('/');
-    } else {
-      router.dismiss(2);
-    }
   };
 
   // A completion sent without an answer may have set the password already;
@@ -105,7 +87,9 @@ export function ForgotPasswordScreen({ api = wiredApi, showHint = mockControls !
         await store.adoptSession(session);
         // Another new password was typed since the one that was set.
         const kept = setWith === null || (await store.changePassword(setWith, password).then(() => true, () => false));
-        leave();
+        // The reset and the sign-in beneath it close (opened from the password
+        // change, the reset alone): down to what lies beneath, else home.
+        finishSignIn(next);
         if (!kept) showDialog('Your password is changed', 'Sign in with the password you typed first; the later one wasn’t saved.');
       } catch {
         // The new password is set; only keeping the session failed. Asking to

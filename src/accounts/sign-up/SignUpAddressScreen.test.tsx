@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError, NetworkError } from '../../core/errors';
 import type { Session, SignUpDetails } from '../../core/types';
 import { showDialog, type DialogButton } from '../../ui/dialog';
-import { leaveFlow } from '../../ui/leaveFlow';
+import { endRoad } from '../../ui/roads';
 import type { AddressPatch } from '../addresses/addressRecords';
 import { SignUpAddressScreen } from './SignUpAddressScreen';
 import { finishedSignUp } from './signUpDraft';
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('../../ui/dialog', () => ({ showDialog: jest.fn() }));
-jest.mock('../../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
+jest.mock('../../ui/roads', () => ({ endRoad: jest.fn() }));
 // The form itself has its own tests: here it only sends patches.
 let mockSend: (patch: AddressPatch) => void = () => {};
 jest.mock('../addresses/AddressForm', () => ({
@@ -83,7 +83,7 @@ test('patches merge over the address of that moment; finish creates the account,
   expect(api.completeSignUp.mock.calls[0][0].address).toMatchObject({ ...PINNED, landmark: null, cityCode: null });
   expect(adoptSession).toHaveBeenCalledWith(SESSION);
   // Over home, with nothing of the sign-up beneath; what it shows is kept apart from the draft.
-  expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+  expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
   expect(finishedSignUp()).toEqual({ customerId: SESSION.customer.id, next: 'home', addressLabel: 'home' });
 });
 
@@ -106,7 +106,7 @@ test('a refusal shows above the button and keeps the draft', async () => {
   screen.getByText('This email already has an account. Sign in instead.');
   expect(seen.draft?.address).toMatchObject(PINNED);
   expect(mockRouter.replace).not.toHaveBeenCalled();
-  expect(leaveFlow).not.toHaveBeenCalled();
+  expect(endRoad).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -139,7 +139,7 @@ describe('a completion that got no answer', () => {
     expect(api.signIn).toHaveBeenCalledWith('maria@example.com', 'Rain-water-9');
     expect(api.completeSignUp).toHaveBeenCalledTimes(1);
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+    expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(showDialog).not.toHaveBeenCalled();
   });
@@ -150,7 +150,7 @@ describe('a completion that got no answer', () => {
     await act(async () => fireEvent.press(finishButton()));
     expect(api.completeSignUp).toHaveBeenCalledTimes(2);
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+    expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
   });
 
   test('a repeat that is then refused shows its own reason, and a further press sends without signing in', async () => {
@@ -173,7 +173,7 @@ describe('a completion that got no answer', () => {
     await act(async () => fireEvent.press(finishButton()));
     expect(api.completeSignUp).toHaveBeenCalledTimes(1);
     expect(adoptSession).toHaveBeenCalledWith(SESSION);
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
+    expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
   });
 
   test('signed in but not kept on the phone leads to sign-in with the account-ready notice', async () => {

@@ -9,7 +9,7 @@ import { api as wiredApi } from '../../core/wiring';
 import { Notice } from '../../ui/blocks';
 import { Button } from '../../ui/controls';
 import { showDialog } from '../../ui/dialog';
-import { leaveFlow } from '../../ui/leaveFlow';
+import { endRoad } from '../../ui/roads';
 import { AddressForm } from '../addresses/AddressForm';
 import { isCompleteAddress, type AddressPatch } from '../addresses/addressRecords';
 import { saveCheckingPin } from '../addresses/MapPinSection';
@@ -102,7 +102,7 @@ function AddressStep({ api }: { api: SignUpApi }) {
       // The account exists: the steps close with their draft, and the done
       // screen opens over home, where its back leads.
       noteSignUpFinished(latest.current, session.customer.id);
-      leaveFlow('/', ['/sign-up/done']);
+      endRoad('signed-in', { base: '/', then: ['/sign-up/done'] });
       if (!saved) {
         showDialog(
           'Your account is ready',

@@ -11,7 +11,6 @@ import {
   mobileError,
   newPasswordHint,
   profileComplete,
-  resetExit,
   savedLine,
   signUpDetails,
 } from './signUpRules';
@@ -180,14 +179,6 @@ describe('the reset hint', () => {
     ['abcdefgH1 ', 'Strong password'],
   ])('%p', (password, hint) => {
     expect(newPasswordHint(password)).toBe(hint);
-  });
-
-  test.each([
-    [['(tabs)', 'sign-in', 'forgot-password'], 'dismiss-two'],
-    [['sign-in', 'forgot-password'], 'home'],
-    [['(tabs)', 'forgot-password'], 'dismiss-two'],
-  ])('leaving from %j: %p', (routes, exit) => {
-    expect(resetExit(routes)).toBe(exit);
   });
 });
 

@@ -148,15 +148,3 @@ export function keptCartNote(count: number): string {
 export function cartSubtitle(count: number, total: number, unsynced: boolean): string {
   return `Your cart is waiting · ${items(count)} · ${formatPeso(total)}${unsynced ? ' (updating)' : ''}`;
 }
-
-/**
- * How a finished password reset without the checkout intent leaves, given the
- * names of the root stack's routes (bottom first, the reset on top): it closes
- * itself and the screen beneath ("dismiss-two"); the router never closes the
- * first screen, so when the sign-in beneath is the only one (the welcome
- * screen replaced itself with it), the customer is taken home instead of
- * being left on a sign-in screen with the session already held.
- */
-export function resetExit(rootRoutes: readonly string[]): 'dismiss-two' | 'home' {
-  return rootRoutes.length === 2 && rootRoutes[0] === 'sign-in' ? 'home' : 'dismiss-two';
-}

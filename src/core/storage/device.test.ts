@@ -1,4 +1,4 @@
-import { secureStoreSecrets, sqliteKv } from './device';
+import { secureStoreSecrets, sqliteKv, tabKv } from './device';
 import { prefixedKv } from './memory';
 
 // The native engines stand in as maps with the same synchronous and
@@ -54,6 +54,16 @@ describe('sqliteKv', () => {
     });
     expect(() => sqliteKv().set('k', 1)).toThrow('disk full');
     spy.mockRestore();
+  });
+});
+
+describe('tabKv', () => {
+  it('keeps its entries in memory for the run, the same for every caller, apart from the database', () => {
+    tabKv().set('road-screens:v1', { open: [], closed: ['k'] });
+    expect(tabKv().get('road-screens:v1')).toEqual({ open: [], closed: ['k'] });
+    expect(mockRows.has('road-screens:v1')).toBe(false);
+    tabKv().remove('road-screens:v1');
+    expect(tabKv().get('road-screens:v1')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Storage } from 'expo-sqlite/kv-store';
 
 import { jsonKv } from './json';
+import { memoryKv } from './memory';
 import type { KeyValueStore, SecretStore } from './types';
 
 // One adapter over the app's shared SQLite key-value database: every
@@ -14,6 +15,13 @@ const shared: KeyValueStore = jsonKv({
     Storage.removeItemSync(key);
   },
 });
+
+const run = memoryKv();
+
+/** Key-value entries for what a browser tab keeps; on the phone, which has no tabs, they last the app's run. */
+export function tabKv(): KeyValueStore {
+  return run;
+}
 
 /** The phone's synchronous key-value storage (SQLite), per install. */
 export function sqliteKv(): KeyValueStore {

@@ -5,6 +5,7 @@ import {
   encryptedSecrets,
   indexedDbKeys,
   SECRET_ENTRY_PREFIX,
+  tabKv,
   type SecretKeySource,
 } from './device.web';
 import type { TextStorage } from './types';
@@ -46,6 +47,24 @@ function setup() {
 }
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
+
+describe('tabKv', () => {
+  it('keeps JSON entries in the tab’s sessionStorage, looked up when used', () => {
+    const tab = memoryText();
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage');
+    Object.defineProperty(globalThis, 'sessionStorage', { value: tab, configurable: true });
+    try {
+      tabKv().set('road-screens:v1', { closed: ['k'] });
+      expect(tab.entries.get('road-screens:v1')).toBe('{"closed":["k"]}');
+      expect(tabKv().get('road-screens:v1')).toEqual({ closed: ['k'] });
+      tab.entries.set('road-screens:v1', '{damaged');
+      expect(tabKv().get('road-screens:v1')).toBeNull();
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'sessionStorage', saved);
+      else delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+    }
+  });
+});
 
 describe('encryptedSecrets', () => {
   it('round-trips a text while storage holds only ciphertext', async () => {

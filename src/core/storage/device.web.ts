@@ -22,6 +22,17 @@ export function sqliteKv(): KeyValueStore {
   return kv;
 }
 
+const tab = jsonKv({
+  getItem: (key) => globalThis.sessionStorage.getItem(key),
+  setItem: (key, value) => globalThis.sessionStorage.setItem(key, value),
+  removeItem: (key) => globalThis.sessionStorage.removeItem(key),
+});
+
+/** Key-value entries that last as long as the browser tab: its sessionStorage, kept across reloads. */
+export function tabKv(): KeyValueStore {
+  return tab;
+}
+
 /** Where the secret key lives. `load(false)` never creates one. */
 export interface SecretKeySource {
   load(create: boolean): Promise<CryptoKey | null>;

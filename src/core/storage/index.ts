@@ -1,3 +1,3 @@
 export type { KeyValueStore, SecretStore } from './types';
 export { memoryKv, memorySecrets, prefixedKv, prefixedSecrets } from './memory';
-export { secureStoreSecrets, sqliteKv } from './device';
+export { secureStoreSecrets, sqliteKv, tabKv } from './device';

@@ -3,7 +3,7 @@ import { ApiError, NetworkError } from '../../core/errors';
 import type { ShopState } from '../../core/store';
 import type { CheckoutOptions, CheckoutQuote, CheckoutRequest, Order, PlaceOrderRequest, Rewards, Session } from '../../core/types';
 import { seedCatalog } from '../../simulator/seed';
-import { leaveFlow } from '../../ui/leaveFlow';
+import { endRoad } from '../../ui/roads';
 import { fakeShop } from '../../ui/testStore';
 import { checkoutQuote, order, savedAddress } from './checkoutFixtures';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -12,7 +12,7 @@ import type { CheckoutApi } from './useCheckout';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
 let mockFocused = true;
-jest.mock('../../ui/leaveFlow', () => ({ leaveFlow: jest.fn() }));
+jest.mock('../../ui/roads', () => ({ endRoad: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
@@ -185,7 +185,7 @@ describe('CheckoutScreen', () => {
       expectedTotal: 68900,
     });
     // Checkout and the cart close; the confirmation opens over home.
-    expect(leaveFlow).toHaveBeenCalledWith('/', ['/order-placed']);
+    expect(endRoad).toHaveBeenCalledWith('order-placed', { base: '/', then: ['/order-placed'] });
     expect(newOrderKey).toHaveBeenCalledTimes(1);
 
     view.unmount();

@@ -7,7 +7,7 @@ import { useShop, useShopStore } from '../../core/store';
 import type { CheckoutOptions, CheckoutQuote, CheckoutRequest } from '../../core/types';
 import { api as wiredApi } from '../../core/wiring';
 import { errorMessage } from '../../ui/format';
-import { leaveFlow } from '../../ui/leaveFlow';
+import { endRoad } from '../../ui/roads';
 import {
   canPlace,
   checkoutAddress,
@@ -192,7 +192,7 @@ export function useCheckout({ api = wiredApi, newOrderKey = randomUUID }: Checko
       await store.placeOrder({ ...body, orderKey, expectedTotal: quote.total });
       // Checkout and the cart close: the confirmation opens over home, where
       // each of its ways out leads.
-      if (alive.current) leaveFlow('/', ['/order-placed']);
+      if (alive.current) endRoad('order-placed', { base: '/', then: ['/order-placed'] });
     } catch (failure) {
       if (!alive.current) return;
       setError(errorMessage(failure));
