@@ -19,13 +19,15 @@ import { useReduceMotion } from '../ui/motion';
 import { Picture } from '../ui/Picture';
 import { decorative } from '../ui/pictures';
 import { Text } from '../ui/Text';
-import { Colors } from '../ui/theme';
+import { CardShadow, Colors } from '../ui/theme';
 import { resolveImage } from './bannerImages';
 import { bannerAction, bannerIsButton } from './bannerLinks';
 
 export type BannerCarouselProps = { banners: Banner[]; display: BannerDisplay };
 
 const RATIO = 175 / 117;
+/** The arrows' size: half of each lies beside the frame, in the screen's margin. */
+const ARROW = 32;
 
 export const BannerCarousel = memo(function BannerCarousel({ banners, display }: BannerCarouselProps) {
   const router = useRouter();
@@ -92,28 +94,40 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
 
   return (
     <View>
-      <View
-        style={[styles.frame, height === undefined ? { aspectRatio: RATIO } : { height }]}
-        onLayout={onLayout}
-        testID="banner-frame"
-      >
-        {width > 0 ? (
-          <FlatList
-            ref={list}
-            data={banners}
-            keyExtractor={(b) => b.id}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            initialNumToRender={1}
-            windowSize={3}
-            onMomentumScrollEnd={onMomentumScrollEnd}
-            onScrollBeginDrag={touchOn}
-            onScrollEndDrag={touchOff}
-          />
-        ) : null}
+      <View style={styles.stage}>
+        <View
+          style={[styles.frame, height === undefined ? { aspectRatio: RATIO } : { height }]}
+          onLayout={onLayout}
+          testID="banner-frame"
+        >
+          {width > 0 ? (
+            <FlatList
+              ref={list}
+              data={banners}
+              keyExtractor={(b) => b.id}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              initialNumToRender={1}
+              windowSize={3}
+              onMomentumScrollEnd={onMomentumScrollEnd}
+              onScrollBeginDrag={touchOn}
+              onScrollEndDrag={touchOff}
+            />
+          ) : null}
+          {n >= 2 ? (
+            <View style={styles.counter} pointerEvents="none">
+              <Text style={styles.counterText} accessibilityLiveRegion="polite">
+                {`${shown + 1} / ${n}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {/* Centred on the frame's edges, not inside it: a banner's own words
+            begin close to its left side, and an arrow over the picture would
+            cover them. */}
         {n >= 2 ? (
           <>
             <Pressable
@@ -121,24 +135,19 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
               accessibilityLabel="Previous banner"
               onPress={() => goTo((index - 1 + n) % n, animated)}
               style={[styles.arrow, styles.arrowLeft]}
-              hitSlop={6}
+              hitSlop={8}
             >
-              <Icon name="back" size={18} color={Colors.navy} strokeWidth={2.4} />
+              <Icon name="back" size={16} color={Colors.navy} strokeWidth={2.4} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next banner"
               onPress={() => goTo((index + 1) % n, animated)}
               style={[styles.arrow, styles.arrowRight]}
-              hitSlop={6}
+              hitSlop={8}
             >
-              <Icon name="forward" size={18} color={Colors.navy} strokeWidth={2.4} />
+              <Icon name="forward" size={16} color={Colors.navy} strokeWidth={2.4} />
             </Pressable>
-            <View style={styles.counter} pointerEvents="none">
-              <Text style={styles.counterText} accessibilityLiveRegion="polite">
-                {`${shown + 1} / ${n}`}
-              </Text>
-            </View>
           </>
         ) : null}
       </View>
@@ -216,19 +225,23 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.band,
   },
+  stage: { position: 'relative' },
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -17,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    marginTop: -ARROW / 2,
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
     alignItems: 'center',
     justifyContent: 'center',
+    ...CardShadow,
   },
-  arrowLeft: { left: 8 },
-  arrowRight: { right: 8 },
+  arrowLeft: { left: -ARROW / 2 },
+  arrowRight: { right: -ARROW / 2 },
   counter: {
     position: 'absolute',
     top: 10,

@@ -49,11 +49,17 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...rest
   return <RNText ref={ref} {...rest} style={fontStyle(style)} />;
 });
 
+// A browser's text input is as wide as some twenty letters and, in a row,
+// will not be narrower unless told it may: in a box of half a row it would
+// reach past the border, and a long text typed into it would carry the whole
+// screen sideways. Every input may shrink to the room it is given.
+const inputBase: TextStyle = { minWidth: 0 };
+
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
   { style, ...rest },
   ref,
 ) {
-  return <RNTextInput ref={ref} {...rest} style={fontStyle(style)} />;
+  return <RNTextInput ref={ref} {...rest} style={[inputBase, ...fontStyle(style)]} />;
 });
 
 /**

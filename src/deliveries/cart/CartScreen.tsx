@@ -71,7 +71,8 @@ export function CartScreen() {
 
   const header = (
     <View style={styles.headerBlocks}>
-      {kept ? <Notice tone="success">{"You're signed in. Your cart was kept."}</Notice> : null}
+      {/* Only true of a customer: a guest opening the address with it is not signed in. */}
+      {kept && signedIn ? <Notice tone="success">{"You're signed in. Your cart was kept."}</Notice> : null}
       <StorageFullNotice />
       {!signedIn && hasLines && !storageFull ? (
         <View style={styles.savedBox}>
