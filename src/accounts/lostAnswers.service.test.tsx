@@ -1,7 +1,7 @@
 // The account screens against the simulated service, through a real store,
 // when the answer to a request is lost after the service acted on it: the
 // customer presses again, and nothing happens twice.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -93,13 +93,15 @@ describe('the last sign-up step', () => {
     act(() => mockType(PINNED));
 
     service.api.controls.dropNextResponse('completeSignUp');
+    // The service hashes the password in slices over the event loop: the
+    // answer comes after the press, so it is waited for.
     await press('Save address and finish');
-    screen.getByText(NO_CONNECTION);
+    await screen.findByText(NO_CONNECTION);
     expect(store.getState().session).toBeNull();
 
     await press('Save address and finish');
+    await waitFor(() => expect(store.getState().session?.customer.email).toBe('maria@example.com'));
     expect(screen.queryByText('Verify your email first')).toBeNull();
-    expect(store.getState().session?.customer.email).toBe('maria@example.com');
     expect(leaveFlow).toHaveBeenCalledWith('/', ['/sign-up/done']);
     expect(store.getState().addresses.map((a) => a.street)).toEqual(['77 Lost Answer St']);
   });
