@@ -22,10 +22,16 @@ import { Text } from '../ui/Text';
 import { CardShadow, Colors } from '../ui/theme';
 import { resolveImage } from './bannerImages';
 import { bannerAction, bannerIsButton } from './bannerLinks';
+import { slideTo } from './bannerSlide';
 
 export type BannerCarouselProps = { banners: Banner[]; display: BannerDisplay };
 
 const RATIO = 175 / 117;
+// In the browser every scroll tick the list hears reads the page's layout
+// anew, and the show moves every few seconds on an idle home: the list hears
+// only where a move begins and ends (the few banners are laid out at fixed
+// offsets, so it needs no more). The phone keeps the list's own rate.
+const SCROLL_TICKS = Platform.OS === 'web' ? 0 : undefined;
 /** The arrows' size: half of each lies beside the frame, in the screen's margin. */
 const ARROW = 32;
 
@@ -42,9 +48,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
   const goTo = useCallback(
     (next: number, animated: boolean) => {
       setIndex(next);
-      list.current?.scrollToOffset({ offset: next * width, animated });
+      slideTo(list.current as FlatList<unknown> | null, width, index, next, animated);
     },
-    [width],
+    [width, index],
   );
 
   // Every change (a move of any kind, a touch, new settings) drops the pending
@@ -111,8 +117,10 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
               pagingEnabled
               showsHorizontalScrollIndicator={false}
               initialNumToRender={1}
-              windowSize={3}
+              // Every page stays drawn once drawn: a page slid in must be there already.
+              windowSize={2 * n + 1}
               onMomentumScrollEnd={onMomentumScrollEnd}
+              scrollEventThrottle={SCROLL_TICKS}
               onScrollBeginDrag={touchOn}
               onScrollEndDrag={touchOff}
             />
