@@ -50,6 +50,8 @@ const PNG = Buffer.from(
   'base64',
 );
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+/** The PNG's signature and header, then nothing a browser can draw. */
+const BROKEN_PNG = Buffer.concat([PNG.subarray(0, 24), Buffer.from('and then some words instead of pixels')]);
 
 test('a guest sees the welcome card; a customer sees the hub, gets Vuvizuze from the testing card and signs out', async (t) => {
   const doc = customerDocument([ANA]);
@@ -148,6 +150,16 @@ test('the profile saves trimmed names and a mobile; a photo from the file choose
   await button(page, 'Change your profile photo').waitFor();
   await photo(page).waitFor();
   assert.equal(await page.getByText('Choose a photo (JPG, PNG or WebP) up to 5 MB.').count(), 0);
+  // A file that begins like a PNG and breaks off after is no picture the
+  // browser can draw: refused, and the photo stays.
+  const shownPhoto = () => photo(page).locator('img').first().getAttribute('src');
+  const before = await shownPhoto();
+  chooser = page.waitForEvent('filechooser');
+  await button(page, 'Change photo').click();
+  await answer(page, 'Choose from gallery');
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: BROKEN_PNG });
+  await page.getByText('Choose a photo (JPG, PNG or WebP) up to 5 MB.').waitFor();
+  assert.equal(await shownPhoto(), before);
   // The edits typed before the photo are still there.
   assert.equal(await page.getByLabel('First name').inputValue(), '  Bea ');
   assert.equal(await mobile.inputValue(), '917 555 0142');
@@ -167,6 +179,18 @@ test('the profile saves trimmed names and a mobile; a photo from the file choose
   await waitFor(async () => (await page.locator('[role="img"][aria-label="Your profile photo"]').filter({ visible: true }).count()) === 0, {
     message: 'the photo gone',
   });
+
+  // A text file named like a picture is refused as other files are, and
+  // never becomes the photo.
+  assert.equal(await page.getByText('Choose a photo (JPG, PNG or WebP) up to 5 MB.').count(), 0);
+  chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add a profile photo').click();
+  await answer(page, 'Choose from gallery');
+  await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('Not a picture, only words.\n') });
+  await page.getByText('Choose a photo (JPG, PNG or WebP) up to 5 MB.').waitFor();
+  await button(page, 'Add a profile photo').waitFor();
+  assert.equal(await page.locator('[role="img"][aria-label="Your profile photo"]').filter({ visible: true }).count(), 0);
+  assert.equal((await serviceDocument(page)).customers[ANA.email].photo ?? null, null);
 });
 
 test('a password change shows "Password changed" over the hub, and the new password signs in', async (t) => {

@@ -129,6 +129,34 @@ test('"Use my current location" pins the browser’s position', async (t) => {
   await page.getByText('Pinned', { exact: true }).waitFor();
 });
 
+test('location blocked for the site: the dialog says where the browser keeps the permission', async (t) => {
+  const { page, context } = await openSignedIn(t, [OFFICE]);
+  // As after the customer's "Block" on the browser's question: it will not ask again.
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: new URL(BASE_URL).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  // The setting lasts as long as the session that made it: kept open.
+  await page.goto(`${BASE_URL}/addresses/edit?id=${OFFICE.id}`);
+  await page.getByRole('heading', { name: 'Edit address' }).waitFor();
+  await page.getByRole('button', { name: 'Use my current location' }).click();
+  await page.getByRole('heading', { name: 'Location is off for Quillmere' }).waitFor();
+  const dialog = page.getByRole('alertdialog');
+  await dialog
+    .getByText(
+      'Your browser blocks location for this site. Allow it in the browser’s site settings (the icon beside the address bar), or paste your pin from Google Maps.',
+    )
+    .waitFor();
+  assert.equal(await dialog.getByRole('button', { name: 'Open settings' }).count(), 0);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('No pin yet. It helps the rider find your gate.').waitFor();
+});
+
 test('the chooser from home makes another address the default and returns once', async (t) => {
   const { page } = await openSignedIn(t, [OFFICE, HOME]);
   await page.getByRole('button', { name: 'Deliver to Office · Bel-Air, City of Makati. Change address' }).click();

@@ -6,16 +6,33 @@
 //   (median of 5 visits each, taking turns), and how many cards the list has
 //   rendered against how many are on screen;
 // - a rider move on the tracking screen: the share of animation frames longer
-//   than 20 ms while the rider marker glides to its new place.
+//   than 20 ms while the rider marker glides to its new place;
+// - the tracking screen left alone: its main-thread work in 5 s, while the
+//   rider's ring pulses all the while.
 //
 //   node scripts/bench/webOrders.mjs                 exports the build first
 //   WEB_BENCH_DIST=dist node scripts/bench/webOrders.mjs   reuses an export
 import { orderRecords } from '../../e2e/customer.mjs';
-import { ANA, listBench, printList, row, runWebBench, signedIn } from './webSupport.mjs';
+import {
+  ANA,
+  IDLE_SETTLE_MS,
+  IDLE_WINDOW_MS,
+  idleRow,
+  idleWork,
+  listBench,
+  median,
+  printList,
+  row,
+  runWebBench,
+  signedIn,
+} from './webSupport.mjs';
 
 const RUNS = 5;
 const CARD = '[aria-label^="Order QM-"]';
 const LONG_FRAME_MS = 20;
+const IDLE_RUNS = 3;
+/** The tracking screen may spend this much of the main thread's time in every idle window, as home may. */
+const TRACKING_IDLE_GOAL_MS = 50;
 
 const ordersOf = (records) => ({ orders: { [ANA.email]: records } });
 
@@ -71,6 +88,17 @@ async function riderBench(browser, url) {
   };
 }
 
+/** `idleWork` of the tracking screen of an order on its way, once the map shows and the first move is done. */
+async function trackingIdle(browser, url) {
+  const { context, page } = await signedIn(browser, url, { extra: ordersOf(orderRecords(1, { status: 'to_receive' })) });
+  await page.goto(`${url}/track/e2e-order-1`);
+  await page.getByTestId('rider-marker').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(IDLE_SETTLE_MS); // the first move and the pictures
+  const work = await idleWork(page);
+  await context.close();
+  return work;
+}
+
 await runWebBench('web orders', async (browser, url) => {
   const list = await listBench(browser, url, {
     sizes: [10, 1000],
@@ -86,7 +114,13 @@ await runWebBench('web orders', async (browser, url) => {
     `${row('rider move: frames over 20 ms', pct(rider.moveLongShare))}  (${rider.moveFrames} frames in ${Math.round(rider.moveMs)} ms, worst ${rider.worstMs === null ? 'n/a' : rider.worstMs.toFixed(1)} ms)\n` +
       `${row('tracking screen, 12 s: frames over 20 ms', pct(rider.longShare))}  (${rider.frames} frames)\n`,
   );
+  const idle = [];
+  for (let i = 0; i < IDLE_RUNS; i++) idle.push(await trackingIdle(browser, url));
+  process.stdout.write(`tracking screen untouched: main-thread work in ${IDLE_WINDOW_MS / 1000} s (median of ${IDLE_RUNS} visits)\n`);
+  process.stdout.write(idleRow('tracking screen, idle', idle, TRACKING_IDLE_GOAL_MS));
   const failures = [];
+  const idleMs = median(idle.map((r) => r.taskMs));
+  if (idleMs > TRACKING_IDLE_GOAL_MS) failures.push(`the idle tracking screen took ${idleMs} ms of the main thread in ${IDLE_WINDOW_MS} ms`);
   if (ratio > 1.5) failures.push(`the list with 1000 orders took ${ratio.toFixed(2)}× as long as with 10`);
   for (const r of list) {
     // At most what is on screen plus one screen more.

@@ -19,13 +19,29 @@ import zlib from 'node:zlib';
 
 import { seedDocument } from '../../e2e/customer.mjs';
 import { findChromium, startStaticServer } from '../../e2e/support.mjs';
-import { appBuild, exportWeb, launchChromium, MANILA, median, root, VIEWPORT, watchShown } from './webSupport.mjs';
+import {
+  appBuild,
+  exportWeb,
+  IDLE_SETTLE_MS,
+  IDLE_WINDOW_MS,
+  idleRow,
+  idleWork,
+  launchChromium,
+  MANILA,
+  median,
+  root,
+  VIEWPORT,
+  watchShown,
+} from './webSupport.mjs';
 
 // Benchmarks on other branches import it from here.
 export { exportWeb };
 
 // WEB_BENCH_RUNS raises the count on a busy machine.
 const RUNS = Number(process.env.WEB_BENCH_RUNS) || 5;
+const IDLE_RUNS = 3;
+/** Home may spend this much of the main thread's time in every idle window (the ticker runs all the while). */
+const HOME_IDLE_GOAL_MS = 50;
 
 /** A blank expo-router app beside this one, sharing its installed packages. */
 function exportBlank(dir, outDir) {
@@ -164,6 +180,20 @@ async function gridCounts(browser, url) {
   return counts;
 }
 
+/** `idleWork` of a fresh visit of `url` once `selector` shows and the start-up loads have settled. */
+async function idleVisit(browser, url, selector) {
+  const context = await browser.newContext(MANILA);
+  await seedDocument(context, null);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(IDLE_SETTLE_MS); // the start-up loads and the first pictures
+  const work = await idleWork(page);
+  await context.close();
+  return work;
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -195,6 +225,13 @@ async function main() {
         { url: `${app.url}/`, ready: { ...homeReady, warm: true } },
       ]);
       const grid = await gridCounts(browser, `${app.url}/shop`);
+      const shopGrid = '[aria-label^="Add "][aria-label$=" to cart"]';
+      const homeIdle = [];
+      const shopIdle = [];
+      for (let i = 0; i < IDLE_RUNS; i++) {
+        homeIdle.push(await idleVisit(browser, `${app.url}/`, homeReady.selector));
+        shopIdle.push(await idleVisit(browser, `${app.url}/shop`, shopGrid));
+      }
       const size = bundleSize(appDist);
       const blankSize = bundleSize(blankDist);
       const goals = [];
@@ -240,11 +277,16 @@ async function main() {
       process.stdout.write(
         `shop grid: ${grid.rendered} tiles rendered, ${grid.visible} on screen (goal ≤ ${gridLimit}: ${grid.rendered <= gridLimit ? 'met' : 'not met'})\n`,
       );
+      process.stdout.write(`Idle screens: main-thread work in ${IDLE_WINDOW_MS / 1000} s untouched (median of ${IDLE_RUNS} visits)\n`);
+      process.stdout.write(idleRow('home, idle', homeIdle, HOME_IDLE_GOAL_MS));
+      process.stdout.write(idleRow('shop, idle', shopIdle));
+      const homeIdleMs = median(homeIdle.map((r) => r.taskMs));
+      goals.push({ name: 'home idle work', limit: `${HOME_IDLE_GOAL_MS} ms`, met: homeIdleMs <= HOME_IDLE_GOAL_MS, absolute: true });
       const missed = goals.filter((g) => !g.met);
       process.stdout.write(
         missed.length === 0
-          ? `every start-up goal met (${goals.length})\n`
-          : `start-up goals not met: ${missed.map((g) => `${g.name} ≤ ${g.limit}×`).join('; ')}\n`,
+          ? `every goal met (${goals.length})\n`
+          : `goals not met: ${missed.map((g) => `${g.name} ≤ ${g.limit}${g.absolute ? '' : '×'}`).join('; ')}\n`,
       );
     } finally {
       await browser.close();

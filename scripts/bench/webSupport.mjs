@@ -139,6 +139,48 @@ export function watchShown([selector, text]) {
   requestAnimationFrame(check);
 }
 
+/** How long an idle screen is watched, and how long it is left to settle after it shows. */
+export const IDLE_WINDOW_MS = 5000;
+export const IDLE_SETTLE_MS = 2000;
+
+/**
+ * The main-thread work of `page` while nobody touches it, over
+ * `IDLE_WINDOW_MS`: the browser's own task time (scripts, style, layout,
+ * painting), its script time and its style recalculations and layouts, from
+ * the DevTools protocol's performance counters. An animation the compositor
+ * runs by itself costs none of these; one stepped by the page's script costs
+ * a style recalculation every frame.
+ */
+export async function idleWork(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await read();
+  await page.waitForTimeout(IDLE_WINDOW_MS); // the window measured, not a wait for something
+  const after = await read();
+  await cdp.detach();
+  const diff = (name) => after[name] - before[name];
+  return {
+    taskMs: Math.round(diff('TaskDuration') * 1000),
+    scriptMs: Math.round(diff('ScriptDuration') * 1000),
+    styleRecalcs: diff('RecalcStyleCount'),
+    layouts: diff('LayoutCount'),
+  };
+}
+
+/** One printed row of `idleWork` runs: the median task time with its goal, and the median counts beside it. */
+export function idleRow(name, runs, goalMs) {
+  const task = runs.map((r) => r.taskMs);
+  const m = median(task);
+  const goal = goalMs === undefined ? '' : `goal ≤ ${goalMs} ms: ${m <= goalMs ? 'met' : 'not met'}; `;
+  return (
+    `${row(name, m)} ms  (${goal}script ${median(runs.map((r) => r.scriptMs))} ms, ` +
+    `${median(runs.map((r) => r.styleRecalcs))} style recalculations, ${median(runs.map((r) => r.layouts))} layouts; ` +
+    `runs ${task.join(', ')})\n`
+  );
+}
+
 /** Milliseconds from the start of navigation to `url` until the `watchShown` clock stops. */
 export async function timeShown(page, url) {
   await page.goto(url);

@@ -1,7 +1,7 @@
 // The account screens against the simulated service, through a real store,
 // when the answer to a request is lost after the service acted on it: the
 // customer presses again, and nothing happens twice.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -105,10 +105,12 @@ describe('the last sign-up step', () => {
     act(() => mockType(PINNED));
 
     service.api.controls.dropNextResponse('completeSignUp');
+    // The service hashes the password in slices over the event loop: the
+    // answer comes after the press, so it is waited for.
     await press('Save address and finish');
+    await waitFor(() => expect(store.getState().session?.customer.email).toBe('maria@example.com'));
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(screen.queryByText('Verify your email first')).toBeNull();
-    expect(store.getState().session?.customer.email).toBe('maria@example.com');
     expect(endRoad).toHaveBeenCalledWith('signed-in', { base: '/', then: ['/sign-up/done'] });
     expect(store.getState().addresses.map((a) => a.street)).toEqual(['77 Lost Answer St']);
   });

@@ -29,3 +29,15 @@ export class NetworkError extends Error {
     this.message = message;
   }
 }
+
+/**
+ * The message of a `NetworkError` raised when the service could not keep a
+ * change because this phone's own storage is full: the simulated service,
+ * which keeps its data on the phone. No answer came, as with a lost
+ * connection, so nothing was refused and a queued change is sent again; but
+ * the connection is not what failed, and the customer is told the truth.
+ */
+export const STORAGE_FULL = 'Storage full';
+
+export const isStorageFull = (error: unknown): boolean =>
+  error instanceof NetworkError && error.message === STORAGE_FULL;

@@ -18,14 +18,22 @@ import { useReduceMotion } from '../ui/motion';
 import { Picture } from '../ui/Picture';
 import { decorative } from '../ui/pictures';
 import { Text } from '../ui/Text';
-import { Colors } from '../ui/theme';
+import { CardShadow, Colors } from '../ui/theme';
 import { resolveImage } from './bannerImages';
 import { bannerAction, bannerIsButton } from './bannerLinks';
 import { SettledPressable } from '../ui/settle';
+import { slideTo } from './bannerSlide';
 
 export type BannerCarouselProps = { banners: Banner[]; display: BannerDisplay };
 
 const RATIO = 175 / 117;
+// In the browser every scroll tick the list hears reads the page's layout
+// anew, and the show moves every few seconds on an idle home: the list hears
+// only where a move begins and ends (the few banners are laid out at fixed
+// offsets, so it needs no more). The phone keeps the list's own rate.
+const SCROLL_TICKS = Platform.OS === 'web' ? 0 : undefined;
+/** The arrows' size: half of each lies beside the frame, in the screen's margin. */
+const ARROW = 32;
 
 export const BannerCarousel = memo(function BannerCarousel({ banners, display }: BannerCarouselProps) {
   const router = useRouter();
@@ -40,9 +48,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
   const goTo = useCallback(
     (next: number, animated: boolean) => {
       setIndex(next);
-      list.current?.scrollToOffset({ offset: next * width, animated });
+      slideTo(list.current as FlatList<unknown> | null, width, index, next, animated);
     },
-    [width],
+    [width, index],
   );
 
   // Every change (a move of any kind, a touch, new settings) drops the pending
@@ -92,28 +100,42 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
 
   return (
     <View>
-      <View
-        style={[styles.frame, height === undefined ? { aspectRatio: RATIO } : { height }]}
-        onLayout={onLayout}
-        testID="banner-frame"
-      >
-        {width > 0 ? (
-          <FlatList
-            ref={list}
-            data={banners}
-            keyExtractor={(b) => b.id}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            initialNumToRender={1}
-            windowSize={3}
-            onMomentumScrollEnd={onMomentumScrollEnd}
-            onScrollBeginDrag={touchOn}
-            onScrollEndDrag={touchOff}
-          />
-        ) : null}
+      <View style={styles.stage}>
+        <View
+          style={[styles.frame, height === undefined ? { aspectRatio: RATIO } : { height }]}
+          onLayout={onLayout}
+          testID="banner-frame"
+        >
+          {width > 0 ? (
+            <FlatList
+              ref={list}
+              data={banners}
+              keyExtractor={(b) => b.id}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              initialNumToRender={1}
+              // Every page stays drawn once drawn: a page slid in must be there already.
+              windowSize={2 * n + 1}
+              onMomentumScrollEnd={onMomentumScrollEnd}
+              scrollEventThrottle={SCROLL_TICKS}
+              onScrollBeginDrag={touchOn}
+              onScrollEndDrag={touchOff}
+            />
+          ) : null}
+          {n >= 2 ? (
+            <View style={styles.counter} pointerEvents="none">
+              <Text style={styles.counterText} accessibilityLiveRegion="polite">
+                {`${shown + 1} / ${n}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {/* Centred on the frame's edges, not inside it: a banner's own words
+            begin close to its left side, and an arrow over the picture would
+            cover them. */}
         {n >= 2 ? (
           <>
             <SettledPressable
@@ -123,9 +145,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
               repeats
               onPress={() => goTo((index - 1 + n) % n, animated)}
               style={[styles.arrow, styles.arrowLeft]}
-              hitSlop={6}
+              hitSlop={8}
             >
-              <Icon name="back" size={18} color={Colors.navy} strokeWidth={2.4} />
+              <Icon name="back" size={16} color={Colors.navy} strokeWidth={2.4} />
             </SettledPressable>
             <SettledPressable
               accessibilityRole="button"
@@ -134,15 +156,10 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, display }:
               repeats
               onPress={() => goTo((index + 1) % n, animated)}
               style={[styles.arrow, styles.arrowRight]}
-              hitSlop={6}
+              hitSlop={8}
             >
-              <Icon name="forward" size={18} color={Colors.navy} strokeWidth={2.4} />
+              <Icon name="forward" size={16} color={Colors.navy} strokeWidth={2.4} />
             </SettledPressable>
-            <View style={styles.counter} pointerEvents="none">
-              <Text style={styles.counterText} accessibilityLiveRegion="polite">
-                {`${shown + 1} / ${n}`}
-              </Text>
-            </View>
           </>
         ) : null}
       </View>
@@ -220,19 +237,23 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.band,
   },
+  stage: { position: 'relative' },
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -17,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    marginTop: -ARROW / 2,
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
     alignItems: 'center',
     justifyContent: 'center',
+    ...CardShadow,
   },
-  arrowLeft: { left: 8 },
-  arrowRight: { right: 8 },
+  arrowLeft: { left: -ARROW / 2 },
+  arrowRight: { right: -ARROW / 2 },
   counter: {
     position: 'absolute',
     top: 10,

@@ -81,7 +81,8 @@ describe('HomeScreen', () => {
     ${[address({ id: 'x', label: 'home' }), address({ id: 'y', label: 'office', isDefault: true })]} | ${'Deliver to Office · Poblacion, City of Makati'}
   `('greets a customer and shows "$text"', ({ addresses, text }) => {
     mount({ session, addresses });
-    expect(screen.getByText('Good morning, Ana')).toBeTruthy();
+    // On one line, cut at its end when the name is long.
+    expect(screen.getByText('Good morning, Ana').props.numberOfLines).toBe(1);
     expect(screen.queryByText('Shopping as a guest')).toBeNull();
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `${text}. Change address` }));

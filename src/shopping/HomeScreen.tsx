@@ -117,7 +117,10 @@ const HomeIntro = memo(function HomeIntro({ kicker, signedIn, address }: HomeInt
     <View style={styles.band}>
       {kicker !== null ? (
         <View>
-          <Text style={styles.kicker}>{kicker}</Text>
+          {/* One line, as the account card and the profile header show the name. */}
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.kicker}>
+            {kicker}
+          </Text>
           <Text style={styles.headline}>Stay hydrated today</Text>
         </View>
       ) : (

@@ -363,6 +363,130 @@ describe('profile photos', () => {
   });
 });
 
+describe('profile photos in a store of their own', () => {
+  /** A photo store that answers later, as IndexedDB does; `room` characters in all while set. */
+  function laterPhotos(room = Infinity) {
+    const kept = new Map<string, string>();
+    const used = () => [...kept.values()].reduce((n, photo) => n + photo.length, 0);
+    const store = {
+      kept,
+      room,
+      async get(key: string) {
+        await Promise.resolve();
+        return kept.get(key) ?? null;
+      },
+      async set(key: string, photo: string) {
+        await Promise.resolve();
+        if (used() + photo.length > store.room) {
+          throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        }
+        kept.set(key, photo);
+      },
+      async remove(key: string) {
+        kept.delete(key);
+      },
+      async clear() {
+        kept.clear();
+      },
+    };
+    return store;
+  }
+
+  /** A device store that holds `limit.room` characters in all, as localStorage holds some five million. */
+  function roomKv(limit: { room: number }): KeyValueStore & { used(): number } {
+    const texts = new Map<string, string>();
+    const used = (except?: string) => [...texts].reduce((n, [k, v]) => (k === except ? n : n + k.length + v.length), 0);
+    const kv = jsonKv({
+      getItem: (key) => texts.get(key) ?? null,
+      setItem: (key, value) => {
+        if (used(key) + key.length + value.length > limit.room) {
+          throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        }
+        texts.set(key, value);
+      },
+      removeItem: (key) => texts.delete(key),
+    });
+    return Object.assign(kv, { used: () => used() });
+  }
+
+  // A photo of some 4.5 MB as the app sends it: bare base64 text.
+  const BIG = 'A'.repeat(6_000_000);
+  const stored = (kv: KeyValueStore) =>
+    kv.get<{ customers: Record<string, { photo: string | null }> }>(MOCK_STATE_KEY)!.customers['ana@example.com'].photo;
+
+  it('keep a photo larger than the device store could hold, and read it back after a restart', async () => {
+    const kv = roomKv({ room: 5_200_000 });
+    const photos = laterPhotos();
+    const shop = await customerShop({ kv, photos });
+    const profile = await shop.api.setProfilePhoto(shop.token, BIG);
+    expect(profile.photoUrl).toBe(`data:image/jpeg;base64,${BIG}`);
+    const ref = stored(kv)!;
+    expect(ref).toMatch(/^stored-photo:/);
+    expect([...photos.kept.keys()]).toEqual([ref.slice('stored-photo:'.length)]);
+
+    // Another tab, or the next visit: the photo is fetched from its store.
+    const again = testService({ kv, photos });
+    const session = await again.api.signIn('ana@example.com', 'Secret-pass1');
+    await expect(again.api.getProfile(session.accessToken)).resolves.toMatchObject({ photoUrl: profile.photoUrl });
+  });
+
+  it('a replaced photo leaves its store, and reset empties it', async () => {
+    const kv = memoryKv();
+    const photos = laterPhotos();
+    const shop = await customerShop({ kv, photos });
+    await shop.api.setProfilePhoto(shop.token, 'QUFB');
+    await shop.api.setProfilePhoto(shop.token, 'QkJC');
+    expect([...photos.kept.values()]).toEqual(['data:image/jpeg;base64,QkJC']);
+    await shop.api.removeProfilePhoto(shop.token);
+    expect(photos.kept.size).toBe(0);
+    await shop.api.setProfilePhoto(shop.token, 'Q0ND');
+    shop.api.controls.reset();
+    await Promise.resolve();
+    expect(photos.kept.size).toBe(0);
+    expect(kv.get(MOCK_STATE_KEY)).toBeNull();
+  });
+
+  it('no room for the photo: "Storage full", nothing changed and nothing left behind', async () => {
+    const kv = memoryKv();
+    const photos = laterPhotos(1000);
+    const shop = await customerShop({ kv, photos });
+    await shop.api.setProfilePhoto(shop.token, 'QUFB');
+    const before = JSON.stringify(kv.get(MOCK_STATE_KEY));
+    await expect(shop.api.setProfilePhoto(shop.token, 'B'.repeat(2000))).rejects.toEqual(new NetworkError('Storage full'));
+    expect(JSON.stringify(kv.get(MOCK_STATE_KEY))).toBe(before);
+    expect([...photos.kept.values()]).toEqual(['data:image/jpeg;base64,QUFB']);
+    await expect(shop.api.getProfile(shop.token)).resolves.toMatchObject({ photoUrl: 'data:image/jpeg;base64,QUFB' });
+  });
+
+  it('a photo saved into the device store by an earlier build is still found there', async () => {
+    const kv = memoryKv();
+    const shop = await customerShop({ kv });
+    await shop.api.setProfilePhoto(shop.token, 'QUFB');
+    const withStore = testService({ kv, photos: laterPhotos() });
+    const session = await withStore.api.signIn('ana@example.com', 'Secret-pass1');
+    await expect(withStore.api.getProfile(session.accessToken)).resolves.toMatchObject({
+      photoUrl: 'data:image/jpeg;base64,QUFB',
+    });
+  });
+
+  it('no room for the document once the photo is kept: "Storage full", and the photo leaves its store again', async () => {
+    const limit = { room: Infinity };
+    const kv = roomKv(limit);
+    const photos = laterPhotos();
+    const shop = await customerShop({ kv, photos });
+    const before = JSON.stringify(kv.get(MOCK_STATE_KEY));
+    limit.room = kv.used();
+    await expect(shop.api.setProfilePhoto(shop.token, 'QUFB')).rejects.toEqual(new NetworkError('Storage full'));
+    await Promise.resolve();
+    expect(photos.kept.size).toBe(0);
+    expect(JSON.stringify(kv.get(MOCK_STATE_KEY))).toBe(before);
+    // Room again: the same photo is kept.
+    limit.room = Infinity;
+    await expect(shop.api.setProfilePhoto(shop.token, 'QUFB')).resolves.toMatchObject({ photoUrl: 'data:image/jpeg;base64,QUFB' });
+    expect(photos.kept.size).toBe(1);
+  });
+});
+
 describe('failures crossing the service boundary', () => {
   it('are only ApiError or NetworkError, even for malformed input', async () => {
     const { api } = testService();
@@ -497,7 +621,8 @@ describe('the stored text', () => {
           expectedTotal: 37000,
         });
       },
-      new NetworkError('Storage unavailable'),
+      // The store said it had no room: no answer, but no lost connection either.
+      new NetworkError('Storage full'),
     ],
   ])('%s leaves the stored text and the document in memory as they were', async (_, failing, error) => {
     const store = await busyShop();

@@ -30,6 +30,18 @@
 // document, which refers to it by that key; in memory the document holds the
 // data URL as usual. A changed photo goes under a new key, written before the
 // document, so the stored document always names a photo that exists.
+// A build may keep the photos in a store of their own (`photos`): the
+// browser's localStorage holds some five million characters in all, less
+// than one photo the service takes, and IndexedDB holds far more. That store
+// answers later: a photo the document names and this object has not read yet
+// is fetched, and a new one is written, while the request waits
+// (`PhotosWaiting`); the request then runs again and saves its document at
+// once, as every request does.
+//
+// The device store's refusal for want of room is no lost connection: it
+// reaches the caller as the `NetworkError` "Storage full" (core/errors.ts),
+// which screens word as the phone's full storage, while a queued cart change
+// is kept and sent again as after any other failure without an answer.
 //
 // Work that needs a part of the service loaded on first use (lazyPart.ts)
 // throws `PartLoading` until the part is there: the frame drops that draft,
@@ -39,8 +51,9 @@
 // Strict, so that a write to a frozen shared record throws instead of being lost.
 'use strict';
 
-import { ApiError, NetworkError } from '../core/errors';
+import { ApiError, NetworkError, STORAGE_FULL } from '../core/errors';
 import type { KeyValueStore } from '../core/storage';
+import { isOutOfRoom } from '../core/storage/quiet';
 import type { CalendarDate, IsoInstant, RewardActivity, ShopNotification } from '../core/types';
 import { parseStored } from '../core/storage/json';
 import { MOCK_STATE_KEY } from './constants';
@@ -72,6 +85,21 @@ export interface MockApiOptions {
   now?: () => Date | number;
   /** Work factor of new password hashes; tests pass a cheap one. */
   passwordCost?: PasswordCost;
+  /** Where profile photos are kept beside the document; without one, in `kv` too. */
+  photos?: PhotoStore;
+}
+
+/**
+ * A store of profile photos (data URLs) under text keys that answers later:
+ * the browser's IndexedDB. A refusal for want of room fails `set` with the
+ * store's own error (a QuotaExceededError).
+ */
+export interface PhotoStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, photo: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every photo it keeps. */
+  clear(): Promise<void>;
 }
 
 /** The armed lost response: `method` null loses the next answer of any operation. */
@@ -161,6 +189,23 @@ function clockOf(now: MockApiOptions['now']): () => number {
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * Thrown inside a request while photos it needs are read from, or written to,
+ * a `PhotoStore`: the request waits for `done`, then runs again. `done`
+ * rejects with the service failure the request then answers.
+ */
+class PhotosWaiting {
+  constructor(
+    readonly done: Promise<void>,
+    /** Photos written for this request, under these keys, not yet named by the document. */
+    readonly staged: readonly string[] = [],
+  ) {}
+}
+
+/** What a refused write of the device store is to the caller. */
+const writeRefused = (error: unknown) =>
+  isOutOfRoom(error) ? new NetworkError(STORAGE_FULL) : new NetworkError('Storage unavailable');
 
 /** Waits for a part the work asked for; a part that cannot be fetched is no answer, as offline. */
 async function partArrived(loading: PartLoading): Promise<void> {
@@ -329,6 +374,13 @@ export function createFrame(options: MockApiOptions): Frame {
   // Photos as stored beside the document, by customer id.
   let storedPhotos = new Map<string, StoredPhoto>();
   let photoSerial = 0;
+  const photoStore = options.photos ?? null;
+  // Photos read from `photoStore` that the base does not hold yet, by key
+  // (null: the store has none under it).
+  const fetchedPhotos = new Map<string, string | null>();
+  // Photos written to `photoStore` for a request that is to run again and
+  // name them, by key.
+  const stagedPhotos = new Map<string, string>();
 
   const ctx: MockContext = {
     nowMs: clock,
@@ -406,15 +458,26 @@ export function createFrame(options: MockApiOptions): Frame {
     const known = new Map([...storedPhotos.values()].map((p) => [p.key, p.photo]));
     const next = new Map<string, StoredPhoto>();
     let missing = false;
+    const unread: string[] = [];
     for (const customer of Object.values(doc.customers)) {
       const ref = customer?.photo;
       if (typeof ref !== 'string' || !ref.startsWith(PHOTO_REF)) continue;
       const key = ref.slice(PHOTO_REF.length);
       let photo: unknown = known.get(key) ?? null;
-      try {
-        if (photo === null && key.startsWith(photoKeyPrefix)) photo = kv.get(key);
-      } catch {
-        throw new NetworkError('Storage unavailable');
+      if (photo === null && key.startsWith(photoKeyPrefix)) {
+        if (photoStore) {
+          if (!fetchedPhotos.has(key)) {
+            unread.push(key);
+            continue;
+          }
+          photo = fetchedPhotos.get(key) ?? null;
+        } else {
+          try {
+            photo = kv.get(key);
+          } catch {
+            throw new NetworkError('Storage unavailable');
+          }
+        }
       }
       if (typeof photo === 'string') {
         customer.photo = photo;
@@ -424,13 +487,67 @@ export function createFrame(options: MockApiOptions): Frame {
         missing = true;
       }
     }
+    if (unread.length > 0) throw new PhotosWaiting(fetchPhotos(unread));
     storedPhotos = next;
+    for (const { key } of next.values()) fetchedPhotos.delete(key);
     return missing;
+  }
+
+  /**
+   * Reads photos from `photoStore` into `fetchedPhotos`; a store that cannot
+   * be read is no answer. A photo saved before the photos had a store of
+   * their own is still in `kv`, and is read from there.
+   */
+  async function fetchPhotos(keys: string[]): Promise<void> {
+    try {
+      const found = await Promise.all(keys.map((key) => photoStore!.get(key)));
+      keys.forEach((key, i) => {
+        const photo = found[i] ?? kv.get(key);
+        fetchedPhotos.set(key, typeof photo === 'string' ? photo : null);
+      });
+    } catch {
+      throw new NetworkError('Storage unavailable');
+    }
+  }
+
+  /**
+   * Writes new photos to `photoStore` ahead of the document that is to name
+   * them. A refusal removes what was written and fails the request.
+   */
+  function stagePhotos(writes: readonly StoredPhoto[]): PhotosWaiting {
+    const store = photoStore!;
+    const keys = writes.map((w) => w.key);
+    const done = (async () => {
+      const written: string[] = [];
+      try {
+        for (const { key, photo } of writes) {
+          await store.set(key, photo);
+          written.push(key);
+          stagedPhotos.set(key, photo);
+        }
+      } catch (error) {
+        for (const key of written) dropStaged(key);
+        throw writeRefused(error);
+      }
+    })();
+    return new PhotosWaiting(done, keys);
+  }
+
+  /** Forgets a staged photo and removes it from the store unless the document names it. */
+  function dropStaged(key: string): void {
+    stagedPhotos.delete(key);
+    if (![...storedPhotos.values()].some((p) => p.key === key)) removeQuietly(key);
+  }
+
+  /** The key of a photo already written for this request, if any. */
+  function stagedKeyOf(photo: string): string | null {
+    for (const [key, staged] of stagedPhotos) if (staged === photo) return key;
+    return null;
   }
 
   /** A key for a new photo that neither the stored document nor `pending` uses. */
   function newPhotoKey(customerId: string, pending: readonly StoredPhoto[]): string {
-    const taken = new Set([...storedPhotos.values(), ...pending].map((p) => p.key));
+    const taken = new Set([...storedPhotos.values(), ...pending].map((p) => p.key).concat([...stagedPhotos.keys()]));
     let key: string;
     do key = `${photoKeyPrefix}${customerId}:${clock()}.${++photoSerial}`;
     while (taken.has(key));
@@ -447,8 +564,12 @@ export function createFrame(options: MockApiOptions): Frame {
       if (typeof customer?.photo !== 'string' || customer.photo === '') continue;
       let stored = storedPhotos.get(customer.id);
       if (stored?.photo !== customer.photo) {
-        stored = { key: newPhotoKey(customer.id, writes), photo: customer.photo };
-        writes.push(stored);
+        const staged = photoStore ? stagedKeyOf(customer.photo) : null;
+        if (staged !== null) stored = { key: staged, photo: customer.photo };
+        else {
+          stored = { key: newPhotoKey(customer.id, writes), photo: customer.photo };
+          writes.push(stored);
+        }
       }
       next.set(customer.id, stored);
       view ??= { ...customers };
@@ -547,6 +668,9 @@ export function createFrame(options: MockApiOptions): Frame {
     }
     documentText = documentText === '' ? '{}' : documentText + '}';
 
+    // New photos go to their own store first; the request runs again once they are there.
+    if (photoStore && photos && photos.writes.length > 0) throw stagePhotos(photos.writes);
+
     const written: string[] = [];
     try {
       for (const photo of photos?.writes ?? []) {
@@ -556,10 +680,10 @@ export function createFrame(options: MockApiOptions): Frame {
       if (kv.setText) kv.setText(MOCK_STATE_KEY, documentText);
       else kv.set(MOCK_STATE_KEY, JSON.parse(documentText));
       baseStoredText = documentText;
-    } catch {
-      // The device store refused (quota, disk): keep what is stored, report no answer.
+    } catch (error) {
+      // The device store refused (no room, a fault): keep what is stored, report no answer.
       for (const key of written) removeQuietly(key);
-      throw new NetworkError('Storage unavailable');
+      throw writeRefused(error);
     }
     for (const [member, { value, text }] of changed) {
       (state as unknown as Members)[member] = value;
@@ -577,10 +701,13 @@ export function createFrame(options: MockApiOptions): Frame {
   }
 
   function removeQuietly(key: string): void {
+    // A photo left behind costs space, never correctness. With a store of
+    // their own, an older one may still be in `kv`: removed from both.
+    photoStore?.remove(key).catch(() => {});
     try {
       kv.remove(key);
     } catch {
-      // A photo left behind costs space, never correctness.
+      // As above.
     }
   }
 
@@ -594,6 +721,22 @@ export function createFrame(options: MockApiOptions): Frame {
   }
 
   async function run<T>(name: string, work: (doc: MockState) => T, opts: RequestOptions): Promise<T> {
+    // Photos written for this request ahead of its document.
+    const staged: string[] = [];
+    try {
+      return await runStaging(name, work, opts, staged);
+    } finally {
+      // Named by the document now, or never to be: either way no longer staged.
+      for (const key of staged) dropStaged(key);
+    }
+  }
+
+  async function runStaging<T>(
+    name: string,
+    work: (doc: MockState) => T,
+    opts: RequestOptions,
+    staged: string[],
+  ): Promise<T> {
     let state: MockState;
     let touched: Touched;
     let result: T;
@@ -601,8 +744,16 @@ export function createFrame(options: MockApiOptions): Frame {
     // Hashes worked out for this request outlive its runs, never the request.
     const requestHashes = passwordWork(ctx.passwordCost, options.randomId);
     for (;;) {
+      failure = null;
       if (offline) throw new NetworkError();
-      state = load();
+      try {
+        state = load();
+      } catch (error) {
+        if (!(error instanceof PhotosWaiting)) throw error;
+        // Photos the document names are on their way from their store.
+        await error.done;
+        continue;
+      }
       const draft = draftOf(state);
       touched = draft.touched;
       changedInReadOnly = false;
@@ -613,7 +764,6 @@ export function createFrame(options: MockApiOptions): Frame {
         } finally {
           passwords = null;
         }
-        break;
       } catch (error) {
         // The draft is dropped: nothing of this request reaches the base.
         if (error instanceof PartLoading) {
@@ -630,11 +780,20 @@ export function createFrame(options: MockApiOptions): Frame {
         if (!(error instanceof SaveThenFail)) throw error;
         failure = error.error;
         result = undefined as T;
-        break;
       }
+      try {
+        if (!opts.readOnly || changedInReadOnly) commit(state, touched);
+        else if (dirty) commit(state, new Map());
+      } catch (error) {
+        if (!(error instanceof PhotosWaiting)) throw error;
+        // New photos are being written to their store: once they are, the
+        // work runs again on the document as it is then, and names them.
+        staged.push(...error.staged);
+        await error.done;
+        continue;
+      }
+      break;
     }
-    if (!opts.readOnly || changedInReadOnly) commit(state, touched);
-    else if (dirty) commit(state, new Map());
     if (failure) throw failure;
     if (dropNext && (dropNext.method === null || dropNext.method === name)) {
       dropNext = null;
@@ -644,15 +803,34 @@ export function createFrame(options: MockApiOptions): Frame {
     return copyJson(result);
   }
 
+  /**
+   * For the controls, which act at once: photos still on their way (written
+   * by another tab, say) cannot be waited for here. They are fetched or
+   * written meanwhile, and the control works when tried again.
+   */
+  function atOnce<R>(step: () => R): R {
+    try {
+      return step();
+    } catch (error) {
+      if (!(error instanceof PhotosWaiting)) throw error;
+      const { done, staged } = error;
+      done.then(
+        () => staged.forEach(dropStaged),
+        () => {},
+      );
+      throw new NetworkError('Storage unavailable');
+    }
+  }
+
   return {
     ctx,
     request,
     markChanged() {
       changedInReadOnly = true;
     },
-    load,
+    load: () => atOnce(load),
     edit(change) {
-      const state = load();
+      const state = atOnce(load);
       const { doc, touched } = draftOf(state);
       let result;
       try {
@@ -660,7 +838,7 @@ export function createFrame(options: MockApiOptions): Frame {
       } catch (error) {
         throw asServiceFailure(error);
       }
-      commit(state, touched);
+      atOnce(() => commit(state, touched));
       return copyJson(result);
     },
     reset() {
@@ -676,7 +854,9 @@ export function createFrame(options: MockApiOptions): Frame {
         throw new NetworkError('Storage unavailable');
       }
       for (const { key } of storedPhotos.values()) removeQuietly(key);
+      photoStore?.clear().catch(() => {});
       storedPhotos = new Map();
+      fetchedPhotos.clear();
     },
     setOffline(value) {
       offline = value;

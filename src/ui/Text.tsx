@@ -68,6 +68,12 @@ const PressableText = forwardRef<RNText, TextProps>(function PressableText({ sty
   );
 });
 
+// A browser's text input is as wide as some twenty letters and, in a row,
+// will not be narrower unless told it may: in a box of half a row it would
+// reach past the border, and a long text typed into it would carry the whole
+// screen sideways. Every input may shrink to the room it is given.
+const inputBase: TextStyle = { minWidth: 0 };
+
 /**
  * A field takes no tap until it has been in view for the settle time, like
  * every control (settle.tsx): a tap meant for what stood there before ("Add",
@@ -78,7 +84,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   ref,
 ) {
   const { settled } = useSettle(meaningOf('field', null, null));
-  return <RNTextInput ref={ref} {...rest} style={[fontStyle(style), settled ? null : (settlingStyle as TextStyle)]} />;
+  return <RNTextInput ref={ref} {...rest} style={[inputBase, ...fontStyle(style), settled ? null : (settlingStyle as TextStyle)]} />;
 });
 
 /**

@@ -16,6 +16,12 @@ describe('errorMessage', () => {
     ['a refusal without words', new ApiError(409, 'conflict', ''), 'Request failed (409)'],
     ['a NetworkError "Server error 503"', new NetworkError('Server error 503'), NO_CONNECTION],
     ['a NetworkError without message', new NetworkError(), NO_CONNECTION],
+    [
+      'no answer for want of room on the phone',
+      new NetworkError('Storage full'),
+      'Your phone’s storage is full. Free up some space, then try again.',
+    ],
+    ['a store that could not be read', new NetworkError('Storage unavailable'), NO_CONNECTION],
     ['a programming fault', new TypeError('x is undefined'), NO_CONNECTION],
     ['a thrown text', 'boom', NO_CONNECTION],
     ['nothing at all', undefined, NO_CONNECTION],

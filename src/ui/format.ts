@@ -1,7 +1,8 @@
-import { ApiError } from '../core/errors';
+import { ApiError, isStorageFull } from '../core/errors';
 
 export const NOT_OFFERED_YET = 'This isn’t available yet. We’re still setting it up.';
 export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+export const STORAGE_FULL_FAILURE = 'Your phone’s storage is full. Free up some space, then try again.';
 
 /** The one line a screen shows for any failed call. */
 export function errorMessage(error: unknown): string {
@@ -10,6 +11,8 @@ export function errorMessage(error: unknown): string {
     // A refusal without words still gets a line, in the client's own fallback form.
     return error.message || `Request failed (${error.status})`;
   }
+  // No answer, but not for want of a connection: the phone had no room to keep it.
+  if (isStorageFull(error)) return STORAGE_FULL_FAILURE;
   return NO_CONNECTION;
 }
 

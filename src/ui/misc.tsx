@@ -1,19 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useShop } from '../core/store';
 import { Icon } from './Icon';
-import { useReduceMotion } from './motion';
 import { Text } from './Text';
 import { CardShadow, Colors, Radius, Spacing } from './theme';
 import { SettledPressable } from './settle';
+
+export { Ticker } from './ticker';
 
 /** Only web pages are opened: any other kind of address in the catalogue is ignored. */
 export function isWebAddress(address: string | null | undefined): address is string {
@@ -84,59 +78,6 @@ export function SearchBar({ placeholder, compact = false }: SearchBarProps) {
   );
 }
 
-const MS_PER_UNIT = 25;
-
-export function Ticker({ messages }: { messages: string[] }) {
-  const [width, setWidth] = useState(0);
-  const reduceMotion = useReduceMotion();
-  const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (width === 0 || reduceMotion) return;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -width,
-        duration: width * MS_PER_UNIT,
-        easing: Easing.linear,
-        useNativeDriver: true,
-        // A looping interaction never ends: lists (the notification centre
-        // above home, for one) would wait on it to draw their further rows.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [width, reduceMotion, offset]);
-
-  const onRowLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    setWidth((old) => (old === w ? old : w));
-  };
-
-  const row = (measure: boolean) => (
-    <View style={styles.tickerRow} onLayout={measure ? onRowLayout : undefined}>
-      {messages.map((message, i) => (
-        <Text key={i} numberOfLines={1} style={styles.tickerText}>
-          {`${message}  ✦  `}
-        </Text>
-      ))}
-    </View>
-  );
-
-  return (
-    <View accessible accessibilityLabel={messages.join('. ')} style={styles.ticker}>
-      <Animated.View
-        importantForAccessibility="no-hide-descendants"
-        style={[styles.track, { transform: [{ translateX: offset }] }]}
-      >
-        {row(true)}
-        {row(false)}
-      </Animated.View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   legal: { fontSize: 12, lineHeight: 18, color: Colors.textSecondary },
   center: { textAlign: 'center' },
@@ -152,8 +93,4 @@ const styles = StyleSheet.create({
   searchCompact: { minHeight: 44, borderRadius: Radius.button },
   searchPressed: { opacity: 0.8 },
   searchText: { flex: 1, fontSize: 14, color: Colors.textSecondary },
-  ticker: { overflow: 'hidden' },
-  track: { flexDirection: 'row', alignSelf: 'flex-start' },
-  tickerRow: { flexDirection: 'row', flexShrink: 0 },
-  tickerText: { flexShrink: 0, fontSize: 13, fontWeight: '700', color: Colors.text },
 });

@@ -73,30 +73,41 @@ export function TopBar({ title, profile = true }: TopBarProps) {
 }
 
 export const OFFLINE_TEXT = 'No connection. Your changes are saved and will sync.';
+export const STORAGE_FULL_TEXT = 'Your phone’s storage is full, so cart changes aren’t saved on this phone.';
+export const STORAGE_FULL_UNSENT_TEXT =
+  'Your phone’s storage is full, so cart changes aren’t saved on this phone, and some haven’t reached the shop yet.';
 
+/**
+ * The one line that says the cart's changes are not where they should be:
+ * waiting for a connection (they are kept on the phone and go out by
+ * themselves), or, while the phone's storage has no room, held in memory only
+ * (nothing then is "saved", and on the build whose service lives on the phone
+ * the service could not keep them either). Never both: one of the two would
+ * not be true.
+ */
 export function OfflineStrip() {
-  const { unsynced, syncing } = useShop();
-  if (!unsynced || syncing) return null;
+  const { unsynced, syncing, storageFull } = useShop();
+  if (!storageFull && (!unsynced || syncing)) return null;
+  const text = !storageFull ? OFFLINE_TEXT : unsynced ? STORAGE_FULL_UNSENT_TEXT : STORAGE_FULL_TEXT;
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.strip}>
-      <Icon name="offline" size={16} color={Colors.orangeText} />
-      <Text style={styles.stripText}>{OFFLINE_TEXT}</Text>
+      <Icon name={storageFull ? 'info' : 'offline'} size={16} color={Colors.orangeText} />
+      <Text style={styles.stripText}>{text}</Text>
     </View>
   );
 }
 
-export const STORAGE_FULL_TEXT = 'Your phone’s storage is full, so cart changes aren’t saved on this phone.';
-
 /**
- * One line while the phone refuses to keep the cart: the changes are kept in
- * memory and still reach the shop, but would not outlive the app.
+ * The storage line for screens without the strip (the product screen): the
+ * changes are kept in memory and still reach the shop, but would not outlive
+ * the app.
  */
 export function StorageFullNotice() {
-  const { storageFull } = useShop();
+  const { storageFull, unsynced } = useShop();
   if (!storageFull) return null;
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite">
-      <Notice tone="warning">{STORAGE_FULL_TEXT}</Notice>
+      <Notice tone="warning">{unsynced ? STORAGE_FULL_UNSENT_TEXT : STORAGE_FULL_TEXT}</Notice>
     </View>
   );
 }

@@ -126,6 +126,18 @@ describe('OfflineStrip', () => {
     expect(screen.queryByText(text) !== null).toBe(shown);
   });
 
+  it.each`
+    unsynced | syncing  | line
+    ${false} | ${false} | ${'Your phone’s storage is full, so cart changes aren’t saved on this phone.'}
+    ${true}  | ${false} | ${'Your phone’s storage is full, so cart changes aren’t saved on this phone, and some haven’t reached the shop yet.'}
+    ${true}  | ${true}  | ${'Your phone’s storage is full, so cart changes aren’t saved on this phone, and some haven’t reached the shop yet.'}
+  `('with the storage full (unsynced $unsynced, syncing $syncing) says that alone, never that the changes are saved', ({ unsynced, syncing, line }) => {
+    const shop = fakeShop({ unsynced, syncing, storageFull: true });
+    render(<OfflineStrip />, { wrapper: shop.wrapper });
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('comes up when a sync attempt fails with changes still waiting, as a polite live region', () => {
     const shop = fakeShop({ unsynced: true, syncing: true });
     render(<OfflineStrip />, { wrapper: shop.wrapper });

@@ -14,6 +14,7 @@ import type { MapPin } from '../../core/types';
 import { api as wiredApi } from '../../core/wiring';
 import { Button, Colors, Icon, Radius, Spacing, Text, errorMessage, showDialog, textStyles } from '../../ui';
 import type { AddressDraft, AddressPatch } from './addressRecords';
+import { showLocationOff } from './locationOff';
 import { GOOGLE_MAPS, HOW_TO_PIN, inPhilippines, mapsUrl, readPasted } from '../../core/rules/mapLinks';
 import { SettledPressable } from '../../ui/settle';
 
@@ -123,15 +124,7 @@ export function MapPinSection({ address, onChange, services }: MapPinSectionProp
     onChange({ latitude: round7(next.latitude), longitude: round7(next.longitude) });
   };
 
-  const locationOff = () =>
-    showDialog(
-      'Location is off for Quillmere',
-      'Allow location for the app in your phone’s settings, or paste your pin from Google Maps.',
-      [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Open settings', onPress: () => void links.openSettings() },
-      ],
-    );
+  const locationOff = () => showLocationOff(links);
 
   const begin = (next: Action) => {
     busy.current = true;

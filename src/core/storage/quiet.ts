@@ -23,3 +23,15 @@ export function removeQuietly(kv: KeyValueStore, key: string): boolean {
     return false;
   }
 }
+
+/**
+ * Whether a storage failure says the storage has no room: the browser's
+ * QuotaExceededError (its old code 22, or Firefox's own name), or SQLite's
+ * full database or disk.
+ */
+export function isOutOfRoom(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22) return true;
+  return typeof message === 'string' && /quota|database or disk is full|SQLITE_FULL/i.test(message);
+}

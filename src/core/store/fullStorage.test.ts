@@ -1,6 +1,7 @@
 // The store on a phone whose storage is full: every write of the key-value
 // store throws, as localStorage does with a QuotaExceededError. No change is
 // lost and nothing escapes to the screen that asked for it.
+import { NetworkError } from '../errors';
 import { memoryKv, memorySecrets, type KeyValueStore } from '../storage';
 import type { Purchase } from '../types';
 import { catalogOf, sequentialIds } from '../testing/fixtures';
@@ -97,4 +98,69 @@ it('signs in, loads and marks the welcome seen in memory when nothing can be wri
   expect(quantities(r.shop.cartOfCustomer('c1').lines)).toEqual([['p2', 1]]);
   expect(r.inner.get(storeKeys.welcomeSeen)).toBeNull();
   expect(r.inner.get(storeKeys.accountCart('c1'))).toBeNull();
+});
+
+it('with room again and nothing changed, the cart in memory is written within two seconds, and the notice goes', async () => {
+  const r = rig();
+  await r.store.init();
+  await drain();
+  r.control.full = true;
+  r.store.add('p1', ONE_TIME, 2);
+  await drain();
+  expect(r.store.getState().storageFull).toBe(true);
+  // Still full: tried again, nothing published.
+  const before = r.store.getState();
+  r.time.advance(2000);
+  expect(r.store.getState()).toBe(before);
+  r.control.full = false;
+  r.time.advance(1999);
+  expect(r.inner.get(storeKeys.guestCart)).toMatchObject({ server: { lines: [] } });
+  r.time.advance(1);
+  expect(r.store.getState().storageFull).toBe(false);
+  expect(r.inner.get(storeKeys.guestCart)).toMatchObject({ server: { lines: [expect.objectContaining({ quantity: 2 })] } });
+  // Nothing is tried any more once written.
+  expect(r.time.armed()).toEqual([]);
+});
+
+describe('a service on this phone that has no room to keep a change (the simulated one)', () => {
+  /** The next `times` cart requests find no room on the phone. */
+  const noRoomFor = (r: ReturnType<typeof rig>, times: number) => {
+    for (let i = 0; i < times; i++) r.shop.once('applyCartOps', new NetworkError('Storage full'));
+  };
+
+  it('keeps the change queued, says the storage is full rather than the connection, and sends it again every two seconds', async () => {
+    const r = rig();
+    await r.store.init();
+    await drain();
+    noRoomFor(r, 2);
+    r.store.add('p1', ONE_TIME, 2);
+    await drain();
+    expect(r.store.getState()).toMatchObject({ unsynced: true, syncing: false, storageFull: true, rejected: [] });
+    // Not the back-off of a lost connection, and it does not grow.
+    expect(r.time.armed()).toEqual([2000]);
+    r.time.advance(2000);
+    await drain();
+    expect(r.time.armed()).toEqual([2000]);
+    expect(r.shop.callsOf('applyCartOps')).toHaveLength(2);
+
+    // Room again: sent within two seconds.
+    r.time.advance(2000);
+    await drain();
+    expect(r.store.getState()).toMatchObject({ unsynced: false, storageFull: false });
+    expect(quantities(r.store.getState().cart.lines)).toEqual([['p1', 2]]);
+    expect(r.shop.callsOf('applyCartOps')).toHaveLength(3);
+  });
+
+  it('refuses to place an order on a cart it could not keep, saying so', async () => {
+    const r = rig();
+    await r.store.init();
+    await r.store.signIn('ana@example.ph', 'secret-1');
+    await drain();
+    noRoomFor(r, 2);
+    r.store.add('p1', ONE_TIME, 1);
+    await drain();
+    const request = { addressId: 'a1', date: '2027-01-03', slotId: 'am', paymentMethodId: 'cod', orderKey: 'k1', expectedTotal: 0 };
+    await expect(r.store.placeOrder(request as never)).rejects.toEqual(new NetworkError('Storage full'));
+    expect(r.shop.callsOf('placeOrder')).toHaveLength(0);
+  });
 });

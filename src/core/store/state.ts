@@ -23,6 +23,14 @@ import { isCatalog, isHome, isLocalCart, isToken } from './shapes';
 /** The sync's default back-off, in milliseconds: 1, 2, 5 and 15 s, then 60 s for every further attempt. */
 export const DEFAULT_RETRY_DELAYS: readonly number[] = [1000, 2000, 5000, 15000, 60000];
 
+/**
+ * While the phone's storage has no room, how often a write is tried again:
+ * the cart kept in memory is written, and a change the service on this phone
+ * could not keep is sent again, within this long of room coming back, not
+ * after the back-off that a lost connection earns.
+ */
+export const ROOM_RETRY_MS = 2000;
+
 /** Timers the store arms (the sync's retry); injected so tests drive time themselves. */
 export interface StoreTimers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -67,9 +75,11 @@ export interface ShopState {
   mergeCapped: MergeCap[];
   rejected: RejectedOp[];
   /**
-   * The phone's storage refused to keep the cart as it now is (full). The
-   * cart goes on in memory and with the service; each publication tries
-   * again, and this clears once a write goes through.
+   * The phone's storage has no room to keep the cart as it now is: the
+   * store's own copy was refused, or the service that keeps its data on the
+   * phone (the simulated one) could not keep the last change sent. The cart
+   * goes on in memory; a write is tried again every `ROOM_RETRY_MS`, and this
+   * clears once they go through.
    */
   storageFull: boolean;
 }
@@ -98,6 +108,10 @@ export interface StoreState {
   welcomeSeen: boolean;
   /** The last publication could not write a cart or the merge entry. */
   storageFull: boolean;
+  /** The last sync pass ended because the service had no room on this phone to keep the change ("Storage full"). */
+  serviceStorageFull: boolean;
+  /** The timer that tries the refused writes again, while `storageFull`. */
+  roomRetry: unknown;
   syncInFlight: Promise<void> | null;
   rerunRequested: boolean;
   /** The running pass was asked for by a token refresh after a 401 "unauthorized". */
@@ -203,6 +217,8 @@ export function createCore(options: ShopStoreOptions): StoreCore {
     ready: false,
     welcomeSeen: readChecked(kv, storeKeys.welcomeSeen, isTrue) ?? false,
     storageFull: false,
+    serviceStorageFull: false,
+    roomRetry: null,
     syncInFlight: null,
     rerunRequested: false,
     rerunAfterRefresh: false,
@@ -252,7 +268,7 @@ export function createCore(options: ShopStoreOptions): StoreCore {
       syncing: s.syncInFlight !== null,
       mergeCapped: s.mergeCaps,
       rejected: s.rejected,
-      storageFull: s.storageFull,
+      storageFull: s.storageFull || s.serviceStorageFull,
     });
   }
 
@@ -292,10 +308,25 @@ export function createCore(options: ShopStoreOptions): StoreCore {
 
   function changed(): void {
     s.storageFull = !writeCarts();
+    if (s.storageFull) retryWritesSoon();
     snapshot = computeState();
     for (const listener of Array.from(listeners)) {
       if (listeners.has(listener)) listener();
     }
+  }
+
+  // Nothing tells the app that room came back: without this, the cart in
+  // memory would wait for the next change or sync pass, and a reload in the
+  // meantime would bring back the copy written before the storage filled up.
+  // The snapshot changes only once the writes go through.
+  function retryWritesSoon(): void {
+    if (s.roomRetry !== null) return;
+    s.roomRetry = opts.timers.setTimeout(() => {
+      s.roomRetry = null;
+      if (!s.storageFull) return;
+      if (writeCarts()) changed();
+      else retryWritesSoon();
+    }, ROOM_RETRY_MS);
   }
 
   return {

@@ -1,7 +1,7 @@
 // The one application store: start-up, sign-in and sign-out, the loaders and
 // the customer operations, over the identity rules and the cart sync.
 import type { Identity } from '../api';
-import { ApiError, NetworkError } from '../errors';
+import { ApiError, NetworkError, STORAGE_FULL } from '../errors';
 import type {
   AddressInput,
   CalendarDate,
@@ -378,7 +378,8 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
     const gen = s.sessionGen;
     await cart.settle();
     if (s.sessionGen !== gen) throw signInAgain();
-    if (core.getState().unsynced) throw new NetworkError(CART_STILL_SAVING);
+    // The service on this phone could not keep the cart: the phone's storage, not the connection.
+    if (core.getState().unsynced) throw new NetworkError(s.serviceStorageFull ? STORAGE_FULL : CART_STILL_SAVING);
     // The order key makes a repeat answer the order already placed.
     const order = await carryOut('placeOrder', lostOf<PlaceOrderRequest>('placeOrder', request.orderKey), {
       body: request,

@@ -3,7 +3,7 @@
 // finish is retried with a growing delay.
 import type { Identity } from '../api';
 import { emptyCart } from '../cartView';
-import { ApiError, NetworkError } from '../errors';
+import { ApiError, isStorageFull, NetworkError } from '../errors';
 import type { Cart, CartMergeResult, CartOp, CartOpType, LocalCart, Purchase } from '../types';
 import {
   isSessionExpired,
@@ -15,7 +15,7 @@ import {
 import { storeKeys } from './keys';
 import { carryOut, unansweredRequests, type Found } from './lostAnswers';
 import { isCart, isMergeResult } from './shapes';
-import type { StoreCore } from './state';
+import { ROOM_RETRY_MS, type StoreCore } from './state';
 
 /** The most operations one `applyCartOps` request carries. */
 export const CART_OP_BATCH_SIZE = 50;
@@ -319,10 +319,18 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
     }
   }
 
-  function scheduleRetry(): void {
+  /**
+   * The next pass after a failed one: after the back-off, or, when the
+   * service on this phone had no room to keep the change, as soon as a write
+   * may go through again (no connection was lost, so the back-off does not grow).
+   */
+  function scheduleRetry(noRoom = false): void {
     if (s.retryTimer !== null) return;
-    const delay = retryDelays[Math.min(s.retryCount, retryDelays.length - 1)];
-    s.retryCount += 1;
+    let delay = ROOM_RETRY_MS;
+    if (!noRoom) {
+      delay = retryDelays[Math.min(s.retryCount, retryDelays.length - 1)];
+      s.retryCount += 1;
+    }
     s.retryTimer = timers.setTimeout(() => {
       s.retryTimer = null;
       sync().catch(noop);
@@ -330,9 +338,10 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
   }
 
   async function onPassFailure(e: unknown, gen: number): Promise<void> {
+    s.serviceStorageFull = isStorageFull(e);
     if (!(isSessionExpired(e) && s.session)) {
       s.rerunAfterRefresh = false;
-      scheduleRetry();
+      scheduleRetry(s.serviceStorageFull);
       return;
     }
     // The refusal belongs to a session that has since gone; the new one syncs on its own.
@@ -366,6 +375,7 @@ export function createCartSync(core: StoreCore, id: StoreIdentity): CartSync {
         await runSync();
         s.retryCount = 0;
         s.rerunAfterRefresh = false;
+        s.serviceStorageFull = false;
       } catch (e) {
         await onPassFailure(e, gen).catch(noop);
       }

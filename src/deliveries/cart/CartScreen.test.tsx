@@ -112,6 +112,12 @@ describe('CartScreen', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/checkout');
   });
 
+  it('a guest opening the cart with kept "1" is not told they are signed in', () => {
+    mount({ cart: priced([line('pur-5gal', 1, 18000)]) }, { kept: '1' });
+    expect(screen.getByText('GUEST')).toBeTruthy();
+    expect(screen.queryByText("You're signed in. Your cart was kept.")).toBeNull();
+  });
+
   it('shows the totals, the free-delivery card and "Updating prices…" while estimated', () => {
     const cart = { ...priced([line('pur-350-24', 1, 29100, PLAN)], true), subtotal: 32000, subscriptionSavings: 2900 };
     mount({ cart });

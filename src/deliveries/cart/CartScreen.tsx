@@ -12,7 +12,7 @@ import { SafeArea } from '../../ui/frame';
 import { firstParam } from '../../ui/params';
 import { ProductImage } from '../../ui/pictures';
 import { QuantityStepper } from '../../ui/QuantityStepper';
-import { OfflineStrip, StorageFullNotice } from '../../ui/shopbar';
+import { OfflineStrip } from '../../ui/shopbar';
 import { Text } from '../../ui/Text';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { SettledPressable } from '../../ui/settle';
@@ -71,8 +71,8 @@ export function CartScreen() {
 
   const header = (
     <View style={styles.headerBlocks}>
-      {kept ? <Notice tone="success">{"You're signed in. Your cart was kept."}</Notice> : null}
-      <StorageFullNotice />
+      {/* Only true of a customer: a guest opening the address with it is not signed in. */}
+      {kept && signedIn ? <Notice tone="success">{"You're signed in. Your cart was kept."}</Notice> : null}
       {!signedIn && hasLines && !storageFull ? (
         <View style={styles.savedBox}>
           <Text style={styles.savedText}>
