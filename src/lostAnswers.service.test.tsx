@@ -4,9 +4,8 @@
 // customer is told is what the service did, and nothing is done twice. And
 // the same requests with no connection at all: the no-connection text, and
 // nothing done.
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, NetworkError } from './core/errors';
 import { memoryKv, memorySecrets, type KeyValueStore } from './core/storage';
@@ -26,10 +25,9 @@ import { ReviewScreen } from './deliveries/orders/ReviewScreen';
 import { useNotifications } from './notifications/useNotifications';
 import { MOCK_STATE_KEY, type MockState } from './simulator';
 import { customerShop, TYPED_ADDRESS, type CustomerShop } from './simulator/shopTesting';
-import { DialogHost } from './ui/dialog';
 import { errorMessage } from './ui/format';
 import { endRoad } from './ui/roads';
-import { TEST_METRICS } from './ui/testStore';
+import { pressToEnd, showOnStore } from './ui/testStore';
 
 jest.mock('./simulator/constants', () => ({ ...jest.requireActual('./simulator/constants'), MOCK_SIGN_UP_CODE: '246810' }));
 jest.mock('./core/wiring', () => ({ api: {}, mockControls: null }));
@@ -105,29 +103,8 @@ async function rig(): Promise<Rig> {
   return { shop, store, kv, ids: {} };
 }
 
-function show(r: Rig, element: ReactNode) {
-  render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ShopStoreContext.Provider value={r.store}>
-        {element}
-        <DialogHost />
-      </ShopStoreContext.Provider>
-    </SafeAreaProvider>,
-  );
-}
-
-/**
- * Presses a button and lets the action it starts run to its end: the
- * service hashes passwords in slices, so an action spans several turns of
- * the event loop. It has ended once no button says it is busy (or, for a
- * screen that stays busy on its way out, after a bounded wait).
- */
-async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-  for (let turn = 0; turn < 200 && screen.queryAllByRole('button', { busy: true }).length > 0; turn++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
+const show = (r: Rig, element: ReactNode) => showOnStore(r.store, element);
+const press = pressToEnd;
 const type = (label: string, text: string) => act(() => fireEvent.changeText(screen.getByLabelText(label), text));
 
 /** What the customer reads after a store operation: nothing when it went through, else its error line. */

@@ -1,20 +1,16 @@
 // The account screens against the simulated service, through a real store,
 // when the answer to a request is lost after the service acted on it: the
 // customer presses again, and nothing happens twice.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NetworkError } from '../core/errors';
 import { memoryKv, memorySecrets } from '../core/storage';
 import { createShopStore, type ShopStore } from '../core/store';
-import { ShopStoreContext } from '../core/store/context';
 import type { AddressPatch } from './addresses/addressRecords';
 import { customerShop, TYPED_ADDRESS } from '../simulator/shopTesting';
 import { testService, type TestService } from '../simulator/testing';
-import { DialogHost } from '../ui/dialog';
 import { endRoad } from '../ui/roads';
-import { TEST_METRICS } from '../ui/testStore';
+import { pressToEnd, showOnStore } from '../ui/testStore';
 import { EditAddressScreen } from './addresses/EditAddressScreen';
 import { SignUpAddressScreen } from './sign-up/SignUpAddressScreen';
 import { SignUpProvider, type SignUpDraft } from './sign-up/signUpDraft';
@@ -57,29 +53,8 @@ function phoneOf(service: TestService): ShopStore {
   });
 }
 
-function show(store: ShopStore, screenElement: ReactNode) {
-  render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ShopStoreContext.Provider value={store}>
-        {screenElement}
-        <DialogHost />
-      </ShopStoreContext.Provider>
-    </SafeAreaProvider>,
-  );
-}
-
-/**
- * Presses a button and lets the action it starts run to its end: the
- * service hashes passwords in slices, so an action spans several turns of
- * the event loop. It has ended once no button says it is busy (or, for a
- * screen that stays busy on its way out, after a bounded wait).
- */
-async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-  for (let turn = 0; turn < 200 && screen.queryAllByRole('button', { busy: true }).length > 0; turn++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
+const show = showOnStore;
+const press = pressToEnd;
 
 describe('the last sign-up step', () => {
   it('after a lost answer, it signs the new customer in at once; one account is made', async () => {

@@ -2,12 +2,14 @@
 // test sets and publishes changes the way the real store does. A test that
 // needs store actions adds them through `extend`, which may read the snapshot
 // and publish a new one.
+import { act as actOnScreen, fireEvent, render, screen } from '@testing-library/react-native';
 import { act, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShopStoreContext } from '../core/store/context';
 import type { ShopState, ShopStore } from '../core/store';
 import type { CartView } from '../core/types';
+import { DialogHost } from './dialog';
 
 /** A phone with a notch and a gesture bar. */
 export const TEST_METRICS = {
@@ -72,4 +74,29 @@ export function fakeShop<Extra extends object = object>(
       </SafeAreaProvider>
     ),
   };
+}
+
+/** Draws `element` on `store`, as the app does, with the dialog host beside it. */
+export function showOnStore(store: ShopStore, element: ReactNode): void {
+  render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <ShopStoreContext.Provider value={store}>
+        {element}
+        <DialogHost />
+      </ShopStoreContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+/**
+ * Presses a button and lets the action it starts run to its end: the
+ * simulated service hashes passwords in slices, so an action spans several
+ * turns of the event loop. It has ended once no button says it is busy (or,
+ * for a screen that stays busy on its way out, after a bounded wait).
+ */
+export async function pressToEnd(name: string): Promise<void> {
+  await actOnScreen(async () => fireEvent.press(screen.getByRole('button', { name })));
+  for (let turn = 0; turn < 200 && screen.queryAllByRole('button', { busy: true }).length > 0; turn++) {
+    await actOnScreen(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
 }
