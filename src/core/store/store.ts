@@ -396,13 +396,10 @@ export function createShopStore(options: ShopStoreOptions): ShopStore {
   async function saveProfile(changes: ProfileUpdate): Promise<Profile> {
     id.requireSession();
     const gen = s.sessionGen;
-    const profile = await carryOut('updateProfile', lostOf<ProfileUpdate>('updateProfile'), {
-      body: changes,
-      send: (body) => id.authed((t) => api.updateProfile(t, body)),
-      async alreadySo(body) {
-        const now = await id.authed((t) => api.getProfile(t));
-        return holdsProfile(now, body) ? { answer: now } : null;
-      },
+    // Taken below, with the session's name, once the session is kept.
+    const profile = await change('updateProfile', '', changes, (t, body) => api.updateProfile(t, body), () => false, {
+      read: (t) => api.getProfile(t),
+      holds: (now) => holdsProfile(now, changes),
     });
     if (s.session && s.sessionGen === gen && takeProfile(profile)) {
       s.session = { ...s.session, customer: { ...s.session.customer, name: profile.firstName } };
