@@ -1,23 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { Animated } from 'react-native';
 
 import { Ticker } from './misc';
+import { stubReduceMotion } from './testMotion';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({}) }));
 
-type Listener = (on: boolean) => void;
 
-let reduceMotion: Listener | null = null;
+let reduceMotion: (on: boolean) => void = () => {};
 let loops: { start: jest.Mock; stop: jest.Mock; duration: number; toValue: number }[] = [];
 
 beforeEach(() => {
   loops = [];
-  reduceMotion = null;
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, fn: Listener) => {
-    reduceMotion = fn;
-    return { remove: jest.fn() };
-  }) as never);
+  reduceMotion = stubReduceMotion();
   jest.spyOn(Animated, 'timing').mockImplementation(((_: unknown, config: { duration: number; toValue: number }) => ({
     config,
   })) as never);
@@ -60,10 +55,10 @@ describe('Ticker', () => {
 
   it('stands still while reduce motion is on', async () => {
     await draw();
-    act(() => reduceMotion?.(true));
+    act(() => reduceMotion(true));
     layOut(400);
     expect(loops).toHaveLength(0);
-    act(() => reduceMotion?.(false));
+    act(() => reduceMotion(false));
     expect(loops).toHaveLength(1);
   });
 });

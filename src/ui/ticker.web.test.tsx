@@ -2,17 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Ticker } from './ticker.web';
+import { stubReduceMotion } from './testMotion';
 
-type Listener = (on: boolean) => void;
-let reduceMotion: Listener | null = null;
+let reduceMotion: (on: boolean) => void = () => {};
 
 beforeEach(() => {
-  reduceMotion = null;
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, fn: Listener) => {
-    reduceMotion = fn;
-    return { remove: jest.fn() };
-  }) as never);
+  reduceMotion = stubReduceMotion();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -74,10 +69,10 @@ describe('Ticker in the browser', () => {
     await draw();
     layOut(400);
     const running = track();
-    act(() => reduceMotion?.(true));
+    act(() => reduceMotion(true));
     expect(animation().paused).toBe(true);
     expect(track()).toBe(running);
-    act(() => reduceMotion?.(false));
+    act(() => reduceMotion(false));
     expect(animation().paused).toBe(false);
     expect(track()).not.toBe(running);
   });

@@ -1,17 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RiderMarker } from './riderMarker.web';
+import { stubReduceMotion } from '../../ui/testMotion';
 
-type Listener = (on: boolean) => void;
-let reduceMotion: Listener = () => {};
+let reduceMotion: (on: boolean) => void = () => {};
 
 beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, fn: Listener) => {
-    reduceMotion = fn;
-    return { remove: jest.fn() };
-  }) as never);
+  reduceMotion = stubReduceMotion();
 });
 
 afterEach(() => jest.restoreAllMocks());
