@@ -621,13 +621,17 @@ describe.each(CASES)('$op', (c) => {
   });
 });
 
-test('a sign-up corrected after a completion whose answer was lost ends with the corrected street and mobile number', async () => {
+/**
+ * Maria at the last sign-up step with a pinned address, her completion's
+ * answer lost and the sign-in that would tell refused for want of a
+ * connection: she is told no connection. Gives the rig and the way to change
+ * her draft.
+ */
+async function lostCompletion() {
   const r = await rig();
   await r.store.signOut();
   const start = await r.shop.api.startSignUp('maria@example.com');
   await r.shop.api.verifySignUp(start.signUpId, CODE);
-  // The completion's answer is lost, and so is the sign-in that would tell:
-  // the customer is told no connection, and changes the street and the number.
   const signIn = r.shop.api.signIn;
   r.shop.api.signIn = jest.fn().mockRejectedValueOnce(new NetworkError()).mockImplementation(signIn);
   let update: (patch: Partial<SignUpDraft>) => void = () => {};
@@ -648,6 +652,11 @@ test('a sign-up corrected after a completion whose answer was lost ends with the
   act(() => mockType(PINNED));
   r.shop.api.controls.dropNextResponse('completeSignUp');
   await press('Save address and finish');
+  return { r, update: (patch: Partial<SignUpDraft>) => update(patch) };
+}
+
+test('a sign-up corrected after a completion whose answer was lost ends with the corrected street and mobile number', async () => {
+  const { r, update } = await lostCompletion();
   screen.getByText(NO_CONNECTION);
 
   act(() => mockType({ street: '79 Corrected St' }));
@@ -662,30 +671,7 @@ test('a sign-up corrected after a completion whose answer was lost ends with the
 });
 
 test('a correction the service refuses is said plainly, on an account that is ready', async () => {
-  const r = await rig();
-  await r.store.signOut();
-  const start = await r.shop.api.startSignUp('maria@example.com');
-  await r.shop.api.verifySignUp(start.signUpId, CODE);
-  const signIn = r.shop.api.signIn;
-  r.shop.api.signIn = jest.fn().mockRejectedValueOnce(new NetworkError()).mockImplementation(signIn);
-  let update: (patch: Partial<SignUpDraft>) => void = () => {};
-  const Spy = () => {
-    update = useSignUp().update;
-    return null;
-  };
-  show(
-    r,
-    <SignUpProvider
-      next="home"
-      initial={{ start, verificationToken: start.signUpId, firstName: 'Maria', lastName: 'Santos', mobile: '917 555 0142', password: 'Rain-water-9' }}
-    >
-      <Spy />
-      <SignUpAddressScreen api={r.shop.api} />
-    </SignUpProvider>,
-  );
-  act(() => mockType(PINNED));
-  r.shop.api.controls.dropNextResponse('completeSignUp');
-  await press('Save address and finish');
+  const { r, update } = await lostCompletion();
   // Ana's number: the service refuses it for Maria.
   await r.store.signIn(ANA.email, ANA.password);
   await r.store.saveProfile({ firstName: 'Ana', lastName: 'Reyes', mobile: '+639185550199', orderingFor: 'home', companyName: null, marketingOptIn: false });
